@@ -1,0 +1,20 @@
+// Small stand-ins for the hosted web pages (agreements, product pages) served by the demo.
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:16px;line-height:1.7;color:#222}h1{font-size:20px}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`
+}
+
+/** The hosted page for a URL, or null when the URL is not one. */
+export function hostedPage(url: URL): string | null {
+  if (url.pathname === '/agreement-host/api/agreement') {
+    const name = url.searchParams.get('name') ?? ''
+    return page(name || '协议', `<p>${esc(name)}（演示文本）</p><p>本协议为演示环境示例内容。</p>`)
+  }
+  if (url.pathname.startsWith('/hosted/')) {
+    const titles: Record<string, string> = {}
+    const title = titles[url.pathname] ?? 'Korvenna'
+    return page(title, `<p>演示页面：${esc(url.pathname)}</p>`)
+  }
+  return null
+}

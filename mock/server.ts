@@ -1,0 +1,145 @@
+// The fake merchant server: one set of handlers over a seeded demo data set, served in-process
+// to page tests and over HTTP on loopback to end-to-end tests and the demo.
+import { createDb, type DemoDb } from './data'
+import { registerAll } from './handlers'
+
+export type Method = 'GET' | 'POST'
+
+export interface MockRequest {
+  method: Method
+  /** Path below the merchant server's base, e.g. "/spay-statement/home-trade". */
+  path: string
+  query: Record<string, string>
+  /** Parsed JSON body (or the raw text when it is not JSON); undefined for GET. */
+  body: unknown
+  headers: Record<string, string>
+  /** Multipart form fields of an upload. */
+  form?: Record<string, string>
+}
+
+export interface MockReply {
+  status: number
+  body: unknown
+  /** Milliseconds before the reply is sent. */
+  delay?: number
+  /** The connection is dropped: the client sees a transport failure. */
+  drop?: boolean
+}
+
+export interface HandlerContext {
+  db: DemoDb
+  /** The login record of the token header, if the token is known. */
+  session: Record<string, unknown> | undefined
+  /** Build settings the server shares with the app (the demonstration password). */
+  settings: MockSettings
+}
+
+export type Handler = (req: MockRequest, ctx: HandlerContext) => MockReply | Promise<MockReply>
+
+export interface MockSettings {
+  demoPassword: string
+}
+
+export const ok = (data: unknown = null): MockReply => ({
+  status: 200,
+  body: { errno: '300200', errmsg: '成功', data },
+})
+export const fail = (errno: string | number, errmsg: string, data: unknown = null): MockReply => ({
+  status: 200,
+  body: { errno, errmsg, data },
+})
+export const httpStatus = (status: number, body: unknown = ''): MockReply => ({ status, body })
+
+export interface Routes {
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+}
+
+export interface RecordedRequest extends MockRequest {
+  at: number
+}
+
+export type MockServer = ReturnType<typeof createMockServer>
+
+export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => void) {
+  const handlers = new Map<string, Handler>()
+  const overrides = new Map<string, Array<{ handler: Handler; times: number }>>()
+  let db = createDb()
+  seed?.(db)
+  const requests: RecordedRequest[] = []
+
+  const routes: Routes = {
+    get: (path, handler) => handlers.set(`GET ${path}`, handler),
+    post: (path, handler) => handlers.set(`POST ${path}`, handler),
+  }
+  registerAll(routes)
+
+  function session(headers: Record<string, string>): Record<string, unknown> | undefined {
+    const auth = headers.authorization ?? headers.Authorization
+    if (!auth) return undefined
+    return db.sessions[auth.replace(/^Bearer\s*/, '')]
+  }
+
+  return {
+    get db() {
+      return db
+    },
+    requests,
+    settings,
+
+    /** Answers one request. Unknown paths answer HTTP 404 so a missing handler shows. */
+    async handle(req: MockRequest): Promise<MockReply> {
+      requests.push({ ...req, at: Date.now() })
+      const key = `${req.method} ${req.path}`
+      const queue = overrides.get(key)
+      let handler = handlers.get(key)
+      if (queue?.length) {
+        const first = queue[0]!
+        handler = first.handler
+        if (--first.times <= 0) queue.shift()
+      }
+      if (!handler) return httpStatus(404, { errno: '404', errmsg: `no handler for ${key}`, data: null })
+      return handler(req, { db, session: session(req.headers), settings })
+    },
+
+    /**
+     * Scripts a reply for "METHOD /path": a handler or a fixed reply, for `times` requests
+     * (Infinity until reset). Later overrides of the same path queue after earlier ones.
+     */
+    override(key: string, reply: Handler | MockReply, times = Number.POSITIVE_INFINITY) {
+      const handler: Handler = typeof reply === 'function' ? reply : () => reply
+      overrides.set(key, [...(overrides.get(key) ?? []), { handler, times }])
+    },
+
+    /** Requests received for "METHOD /path" (or every request). */
+    received(key?: string): RecordedRequest[] {
+      return key ? requests.filter((r) => `${r.method} ${r.path}` === key) : [...requests]
+    },
+
+    reset() {
+      overrides.clear()
+      requests.length = 0
+      db = createDb()
+      seed?.(db)
+    },
+  }
+}
+
+/** Splits a URL below `base` into the request the handlers see. */
+export function parseUrl(url: string, base: string): { path: string; query: Record<string, string> } | null {
+  const u = new URL(url, 'http://127.0.0.1')
+  const prefix = new URL(base || '/', 'http://127.0.0.1').pathname.replace(/\/$/, '')
+  if (prefix && !u.pathname.startsWith(`${prefix}/`)) return null
+  const query: Record<string, string> = {}
+  for (const [k, v] of u.searchParams) query[k] = v
+  return { path: u.pathname.slice(prefix.length), query }
+}
+
+export function parseBody(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}

@@ -1,0 +1,41 @@
+import { createApp as createVueApp, watch } from 'vue'
+import { APP_KEY, createApp } from './App'
+import { SHELL_KEY } from './shell'
+import ShellView from './shell/ShellView.vue'
+import { createWebPlatform } from './shell/web'
+import './styles/global.css'
+
+async function boot() {
+  const platform = await createWebPlatform()
+  const app = createApp({ platform })
+  const vue = createVueApp(ShellView)
+  vue.provide(SHELL_KEY, app.shell)
+  vue.provide(APP_KEY, app)
+  vue.mount('#app')
+  installBrowserHooks(app)
+  await app.start()
+}
+
+function installBrowserHooks(app: ReturnType<typeof createApp>) {
+  // The browser's visibility changes are the app's show and hide.
+  document.addEventListener('visibilitychange', () => (document.hidden ? app.hide() : app.show()))
+  // The browser's back button is a back of one page: keep one spare history entry to catch it.
+  history.replaceState({ korvenna: 'root' }, '')
+  history.pushState({ korvenna: 'top' }, '')
+  window.addEventListener('popstate', () => {
+    if (app.shell.back(1)) history.pushState({ korvenna: 'top' }, '')
+    else history.back()
+  })
+  // Show the current page path in the address bar (reloads still start at the entry page).
+  watch(
+    () => app.shell.top()?.path,
+    (path) => {
+      if (path) history.replaceState(history.state, '', `#${path}`)
+    },
+  )
+}
+
+boot().catch((e) => {
+  console.error('start-up failed', e)
+  document.body.textContent = '启动失败，请刷新重试'
+})

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { createLocalStore, memoryBacking } from '../localStore'
+import { memoryKeyProvider, openProtectedStore } from './protectedStore'
+
+const secret = { token: 'tok-SECRET-123', password: 'pa55word' }
+
+describe('protected storage', () => {
+  it('keeps only ciphertext at rest and reads the value back after a reopen', async () => {
+    const backing = memoryBacking()
+    const keys = memoryKeyProvider()
+    const store = await openProtectedStore(keys, backing)
+    store.set('loginInfo', secret)
+    expect(store.get('loginInfo')).toEqual(secret)
+    await store.flush()
+    const atRest = JSON.stringify(backing.dump())
+    expect(atRest).not.toContain('SECRET')
+    expect(atRest).not.toContain('pa55word')
+    const reopened = await openProtectedStore(keys, backing)
+    expect(reopened.get('loginInfo')).toEqual(secret)
+  })
+
+  it('a later remove wins over an earlier write still in flight', async () => {
+    const backing = memoryBacking()
+    const store = await openProtectedStore(memoryKeyProvider(), backing)
+    store.set('account', secret)
+    store.remove('account')
+    await store.flush()
+    expect(backing.keys()).toEqual([])
+  })
+
+  it('drops entries that no longer decrypt (another key) instead of failing the start', async () => {
+    const backing = memoryBacking()
+    const first = await openProtectedStore(memoryKeyProvider(), backing)
+    first.set('loginInfo', secret)
+    await first.flush()
+    const other = await openProtectedStore(memoryKeyProvider(), backing)
+    expect(other.get('loginInfo')).toBeUndefined()
+    expect(backing.keys()).toEqual([])
+  })
+
+  it('clear empties the protected entries and leaves plain local storage alone', async () => {
+    const backing = memoryBacking()
+    const local = createLocalStore(backing)
+    const store = await openProtectedStore(memoryKeyProvider(), backing)
+    local.set('ExperienceAuthority', ['experience'])
+    store.set('loginInfo', secret)
+    store.clear()
+    await store.flush()
+    expect(store.get('loginInfo')).toBeUndefined()
+    expect(local.get('ExperienceAuthority')).toEqual(['experience'])
+  })
+
+  it('returns copies, so a caller cannot change what is stored by mutating a read', async () => {
+    const store = await openProtectedStore(memoryKeyProvider(), memoryBacking())
+    store.set('loginInfo', { ...secret })
+    const read = store.get<typeof secret>('loginInfo')!
+    read.token = 'changed'
+    expect(store.get('loginInfo')).toEqual(secret)
+  })
+})

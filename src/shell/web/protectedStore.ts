@@ -1,0 +1,129 @@
+// Protected storage: values are encrypted with AES-GCM under a non-extractable key and only the
+// ciphertext is written to localStorage. Reads come from an in-memory cache filled before launch,
+// so they stay synchronous; writes are encrypted in order in the background (flush awaits them).
+import type { KeyValueStore } from '../platform'
+
+const PREFIX = 'kv.p.'
+
+export interface KeyProvider {
+  /** The one key of this device; created on first use. */
+  getKey(): Promise<CryptoKey>
+}
+
+export interface Backing {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+export function localStorageBacking(storage: Storage = localStorage): Backing {
+  return {
+    getItem: (k) => storage.getItem(k),
+    setItem: (k, v) => storage.setItem(k, v),
+    removeItem: (k) => storage.removeItem(k),
+    keys: () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => !!k),
+  }
+}
+
+const toB64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
+const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+
+async function encrypt(key: CryptoKey, value: unknown): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12))
+  const plain = new TextEncoder().encode(JSON.stringify(value))
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain))
+  return `${toB64(iv)}.${toB64(cipher)}`
+}
+
+async function decrypt(key: CryptoKey, text: string): Promise<unknown> {
+  const [iv, data] = text.split('.')
+  if (!iv || !data) throw new Error('malformed')
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data))
+  return JSON.parse(new TextDecoder().decode(plain))
+}
+
+export interface ProtectedStore extends KeyValueStore {
+  flush(): Promise<void>
+}
+
+/** Loads and decrypts every stored value; entries that no longer decrypt are dropped. */
+export async function openProtectedStore(keys: KeyProvider, backing: Backing): Promise<ProtectedStore> {
+  const key = await keys.getKey()
+  const cache = new Map<string, unknown>()
+  for (const k of backing.keys()) {
+    if (!k.startsWith(PREFIX)) continue
+    try {
+      cache.set(k.slice(PREFIX.length), await decrypt(key, backing.getItem(k) ?? ''))
+    } catch {
+      backing.removeItem(k)
+    }
+  }
+  // Writes run one after another so the last write of a key is the one that stays.
+  let queue: Promise<void> = Promise.resolve()
+  const enqueue = (job: () => Promise<void> | void) => {
+    queue = queue.then(job).catch((e) => console.error('protected storage write failed', e))
+  }
+  const store: ProtectedStore = {
+    get: <T>(k: string) => (cache.has(k) ? (structuredClone(cache.get(k)) as T) : undefined),
+    set(k, value) {
+      if (value === undefined) return store.remove(k)
+      cache.set(k, structuredClone(value))
+      enqueue(async () => {
+        // A later remove or clear wins over this write.
+        if (!cache.has(k)) return
+        backing.setItem(PREFIX + k, await encrypt(key, value))
+      })
+    },
+    remove(k) {
+      cache.delete(k)
+      enqueue(() => backing.removeItem(PREFIX + k))
+    },
+    clear() {
+      cache.clear()
+      enqueue(() => {
+        for (const k of backing.keys()) if (k.startsWith(PREFIX)) backing.removeItem(k)
+      })
+    },
+    flush: () => queue,
+  }
+  return store
+}
+
+/** The device key, generated once and kept non-extractable in IndexedDB. */
+export function indexedDbKeyProvider(dbName = 'korvenna-keys'): KeyProvider {
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(dbName, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('keys')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+  const run = <T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      const req = fn(db.transaction('keys', mode).objectStore('keys'))
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+  return {
+    async getKey() {
+      const db = await open()
+      const found = await run<CryptoKey | undefined>(db, 'readonly', (s) => s.get('storage'))
+      if (found) return found
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await run(db, 'readwrite', (s) => s.put(key, 'storage'))
+      return key
+    },
+  }
+}
+
+/** A key held in memory only (tests, and browsers without IndexedDB). */
+export function memoryKeyProvider(): KeyProvider {
+  let key: Promise<CryptoKey> | undefined
+  return {
+    getKey: () => {
+      key ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      return key
+    },
+  }
+}

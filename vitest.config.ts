@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    mode: 'demo',
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
+      restoreMocks: true,
+      unstubGlobals: true,
+      // vant's ES build imports .css files; inline it so Vite (not Node) loads them.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }),
+)
