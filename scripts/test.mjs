@@ -23,6 +23,21 @@ const steps = [
   ['end-to-end tests', [node, 'node_modules/@playwright/test/cli.js', 'test']],
 ]
 
+// The end-to-end tests need Debian's Chromium with a CJK font; install them where we may.
+/** @param {string} cmd */
+const has = (cmd) => spawnSync('sh', ['-c', cmd], { stdio: 'ignore' }).status === 0
+if (!process.env.CHROMIUM_PATH && (!has('command -v chromium') || !has('dpkg -s fonts-noto-cjk'))) {
+  if (process.getuid?.() === 0) {
+    spawnSync(
+      'sh',
+      ['-c', 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk'],
+      {
+        stdio: 'inherit',
+      },
+    )
+  } else console.log('Chromium or fonts-noto-cjk is missing: sudo apt-get install -y chromium fonts-noto-cjk')
+}
+
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 /** @type {string[]} */

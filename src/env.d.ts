@@ -23,3 +23,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}
