@@ -1,13 +1,15 @@
+import { loadEnv } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
-    mode: 'demo',
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
+      // The demo build settings (.env.demo) serve the tests too.
+      env: loadEnv('demo', process.cwd(), 'VITE_'),
       restoreMocks: true,
       unstubGlobals: true,
       // vant's ES build imports .css files; inline it so Vite (not Node) loads them.

@@ -6,10 +6,30 @@ export interface Store {
   phone: string
 }
 
+/** One account that can sign in. */
+export interface DemoAccount {
+  /** The name typed at account sign-in. */
+  account: string
+  /** The password; absent where the server's settings hold it (the demonstration account). */
+  password?: string
+  /** Phone number for SMS-code and one-tap sign-in; absent where there is none. */
+  phone?: string
+  userName: string
+  isMerchant: boolean
+  isExperiencer: boolean
+  isCashierDesk: boolean
+  /** The one store of a store-level account. */
+  shopId?: number
+}
+
 export interface AccountData {
   merchant: { id: number; name: string; phone: string }
   stores: Store[]
+  accounts: DemoAccount[]
 }
+
+/** The demonstration account's sign-in name; its password is the server's setting. */
+export const DEMO_ACCOUNT = '体验账号'
 
 export function createAccounts(): AccountData {
   return {
@@ -18,6 +38,34 @@ export function createAccounts(): AccountData {
       { id: 11, name: '青禾便利·人民路店', address: '人民路88号', phone: '02161234567' },
       { id: 12, name: '青禾便利·滨江店', address: '滨江大道16号', phone: '02161234568' },
       { id: 13, name: '青禾便利·大学城店', address: '学府路3号', phone: '02161234569' },
+    ],
+    accounts: [
+      {
+        account: '13812345678',
+        password: 'abc123',
+        phone: '13812345678',
+        userName: '林青禾',
+        isMerchant: true,
+        isExperiencer: false,
+        isCashierDesk: false,
+      },
+      {
+        account: '13900001111',
+        password: 'abc123',
+        phone: '13900001111',
+        userName: '周晓岚',
+        isMerchant: false,
+        isExperiencer: false,
+        isCashierDesk: true,
+        shopId: 11,
+      },
+      {
+        account: DEMO_ACCOUNT,
+        userName: '体验用户',
+        isMerchant: false,
+        isExperiencer: true,
+        isCashierDesk: false,
+      },
     ],
   }
 }

@@ -1,0 +1,109 @@
+// Records the counter reads from the merchant server: goods, the points rule, members and their offers.
+// Money fields are integer cents; rates are whole numbers where 100 is the full price.
+
+/** An identifier as the server sends it; ids travel back to the server unchanged. */
+export type RecordId = number | string
+
+/** Activity `type`: 1 a discount rate, 2 an amount off. */
+export const ACTIVITY_TYPE = { RATE: 1, AMOUNT: 2 } as const
+export type ActivityType = (typeof ACTIVITY_TYPE)[keyof typeof ACTIVITY_TYPE]
+
+/** Coupon `type`: the opposite numbering to activities, 1 an amount off, 2 a discount rate. */
+export const COUPON_TYPE = { AMOUNT: 1, RATE: 2 } as const
+export type CouponType = (typeof COUPON_TYPE)[keyof typeof COUPON_TYPE]
+
+/**
+ * One sellable SKU of the counter goods lookup. The record goes back whole as a goods line of the
+ * payment, so fields the counter does not read are kept as they came.
+ */
+export interface SkuRecord {
+  skuId: RecordId
+  name: string
+  barCode: string
+  /** Unit price in cents. */
+  price: number
+  [field: string]: unknown
+}
+
+/** A goods line at the counter: the SKU record with the fields the counter adds. */
+export interface GoodsLine extends SkuRecord {
+  /** The `price` at lookup. */
+  originalPrice: number
+  /** Quantity, 1 or more. */
+  nums: number
+  /** `nums` × `price` in cents, filled in when a payment is sent. */
+  priceTotal?: number
+}
+
+/** The member's points rule at the counter. */
+export interface PointsRule {
+  /** Points may be spent on this order. */
+  isAllowUseScore: boolean
+  /** The member's points balance. */
+  cardScore: number
+  /** Cents of order amount per step. */
+  eachUsedMoney: number
+  /** Points spent per step. */
+  eachUsedScore: number
+  /** Cents taken off per step. */
+  eachSubMoney: number
+}
+
+/** A member found by the counter's member search. */
+export interface MemberRecord {
+  memberId: RecordId
+  memberMerchantId: RecordId
+  nickname: string
+  mobile: string
+  /** Stored value in cents. */
+  balance: number
+  /** Points. */
+  cardScore: number
+  /** Picture address; may be missing. */
+  avatarUrl?: string
+  [field: string]: unknown
+}
+
+/** A promotion activity offered to a member for one order (ordinary or members'-day). */
+export interface ActivityRecord {
+  activityId: RecordId
+  activityName: string
+  type: ActivityType
+  /** Threshold in cents. */
+  ruleFull: number
+  /** Rate activity: the rate (85 is 8.5折); amount activity: cents off. */
+  ruleSubtract: number
+  /** Texts that begin with a date written with "-". */
+  startTime: string
+  endTime: string
+  /** Cents this activity takes off this order, worked out by the server. */
+  activityAmt?: number
+  /** The activity excludes coupons. */
+  mutexCoupon?: boolean
+  /** Set by the counter on its copies of members'-day activities. */
+  isMemberDay?: boolean
+  [field: string]: unknown
+}
+
+/** A member's coupon offered for one order. */
+export interface CouponRecord {
+  couponId: RecordId
+  couponName: string
+  type: CouponType
+  /** Threshold in cents. */
+  ruleFull: number
+  /** Amount coupon: cents off; rate coupon: the rate (80 is 8折). */
+  ruleSubtract: number
+  startTime: string
+  endTime: string
+  /** Cents this coupon takes off this order, worked out by the server. */
+  couponAmt?: number
+  [field: string]: unknown
+}
+
+/** The reply of the offers lookup; every list may be missing. */
+export interface ActivityReply {
+  activityDayList?: ActivityRecord[]
+  activityList?: ActivityRecord[]
+  couponList?: CouponRecord[]
+}
