@@ -12,7 +12,11 @@ export function hostedPage(url: URL): string | null {
     return page(name || '协议', `<p>${esc(name)}（演示文本）</p><p>本协议为演示环境示例内容。</p>`)
   }
   if (url.pathname.startsWith('/hosted/')) {
-    const titles: Record<string, string> = {}
+    const titles: Record<string, string> = {
+      '/hosted/store/store-upgrade': '门店升级',
+      '/hosted/merchantSettlement/ProductIntroduction': '产品介绍',
+      '/hosted/merchantSettlement/commercialEnter': '加入我们',
+    }
     const title = titles[url.pathname] ?? 'Korvenna'
     return page(title, `<p>演示页面：${esc(url.pathname)}</p>`)
   }

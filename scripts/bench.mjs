@@ -79,7 +79,9 @@ async function measure(url, { mark, prepare } = {}) {
     const t = await page.evaluate(
       (m) =>
         new Promise((resolve) => {
+          const started = performance.now()
           const read = () => {
+            if (performance.now() - started > 15000) return resolve(Number.NaN)
             const entry = m
               ? performance.getEntriesByName(m)[0]
               : performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')

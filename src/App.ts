@@ -1,10 +1,28 @@
-// The application object: one per run, holding what every page shares.
-// (Start-up skeleton; the shared services are added as they are built.)
-import { type InjectionKey, inject } from 'vue'
-import { pageLoaders, pageTable, routes, tabBar } from './pages'
+// The application object: one per run, holding what every page shares (the services, the
+// mailbox, the editor's hand-over record, the shared timer) and answering launch, show and hide.
+import { type InjectionKey, inject, shallowReactive } from 'vue'
+import { type LoginInfo, readLoginInfo, scopeToStore } from './lib/app/loginInfo'
+import { type MergedPage, handlePage as mergePage, type PagedReply, type PageState } from './lib/app/paging'
+import { createNoticePolling } from './lib/app/polling'
+import { debounce, throttle } from './lib/app/timing'
+import { createUpdateCheck } from './lib/app/update'
+import { createUploader, type OssPolicy, type UploadMoreCallback, type UploadProgress } from './lib/app/upload'
+import { type AuthCheck, createAuth } from './lib/auth'
+import { createCatalogue, type OurAjax } from './lib/request/catalogue'
+import { baseUrl } from './lib/request/env'
+import { createRequestClient, LANDING_PAGE } from './lib/request/index'
+import { createLoginClient, type LoginAjax } from './lib/request/login'
+import { type Until, until } from './lib/until'
+import { NOTICE_TAB_INDEX, pageLoaders, pageTable, routes, tabBar } from './pages'
 import { createShell, type Shell } from './shell'
 import type { Platform } from './shell/platform'
 import type { PageLoader, Route } from './shell/types'
+
+export type { LoginInfo } from './lib/app/loginInfo'
+export type { NoticeRecord } from './lib/app/polling'
+
+export const NOTICE_PAGE = '/pages/Merchant/notice/index'
+export const BACKGROUND_NOTICE = 'Korvenna:KorvennaAPP进入后台运行'
 
 export interface AppOptions {
   platform: Platform
@@ -12,8 +30,70 @@ export interface AppOptions {
   loaders?: Record<string, PageLoader>
 }
 
+/** The one-value mailbox: a token text or a small record; the empty text when nothing is left. */
+export type Mailbox = string | Record<string, unknown>
+
+/** Hand-over slots of the product editor's pages; each reader empties what it consumed. */
+export interface ShopPageInfo {
+  /** The value list of the spec attribute being edited. */
+  editAttrValue: unknown[] | ''
+  /** Id of that attribute. */
+  editAttrId: number | string | ''
+  /** The product's spec summary. */
+  checkAttrList: unknown[] | ''
+  /** The product's SKU rows. */
+  attributeList: unknown[] | ''
+  /** Pictures picked in the gallery. */
+  galleryPictures: { main: unknown[]; info: unknown[] } | ''
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
 export interface GlobalData {
-  temporary: unknown
+  /** The environment's URL scheme prefix; nothing reads it. */
+  $http: string
+  $Auth: AuthCheck
+  ourAjax: OurAjax
+  loginAjax: LoginAjax
+  until: Until
+  temporary: Mailbox
+  /** Handle of the shared timer's pending callback; null when nothing is pending. */
+  pub_timer: Timer | null
+  isPolling: boolean
+  /** The installed version code, read by `upDataApp`. */
+  versionCode: number | ''
+  /** 1 on Android, 2 on any other platform; set at launch. */
+  systemIdentification: 1 | 2 | ''
+  /** The stored login record as read at launch. */
+  tokenInfo: LoginInfo | ''
+  /** The app's copy of the login record; the empty text once the dashboard found none stored. */
+  userInfo: LoginInfo | ''
+  shopPageInfo: ShopPageInfo
+
+  /** A toast without icon. */
+  showMsg(text: string): void
+  /** The navigation-bar title of the page shown. */
+  setTitle(text: string): void
+  throttle: typeof throttle
+  debounce: typeof debounce
+  handlePage<T, P extends PageState>(
+    pageInfo: P,
+    list: T[] | null | undefined,
+    reply: PagedReply<T> | null | undefined,
+  ): MergedPage<T, P>
+  /** Arms the app's one shared timer; arming it cancels whatever is pending on it. */
+  setTimer(fn: () => void, wait?: number): void
+  /** Scopes a request to the signed-in store unless the account is a merchant's. */
+  handleParams<R extends Record<string, unknown>>(record?: R): R
+  /** [year, month 1-12, day, hours, minutes, seconds] of the local time now. */
+  getDate(): [number, number, number, number, number, number]
+  /** Uploads one picture; resolves with the stored file name. */
+  uploadImg(filePath: string): Promise<string>
+  uploadMore(paths: string[], callback: UploadMoreCallback, progress?: Partial<UploadProgress>): Promise<void>
+  /** One step of notice polling. */
+  pollingInterface(): Promise<void>
+  /** The update check; the callback runs only when no newer version exists. */
+  upDataApp(callback?: () => void): Promise<void>
 }
 
 export interface AppInstance {
@@ -37,22 +117,155 @@ export function createApp(options: AppOptions): AppInstance {
     tabs: tabBar,
     onRefused: (message) => console.warn(`navigation refused: ${message}`),
   })
-  const globalData: GlobalData = { temporary: '' }
+  const client = createRequestClient({
+    platform,
+    nav: {
+      restart: (path) => shell.restart(path),
+      open: (path) => shell.open(path),
+      topPath: () => shell.top()?.path,
+    },
+    ourHost: baseUrl.ourHost,
+  })
+  const ourAjax = createCatalogue(client)
+  const loginAjax = createLoginClient(client)
+
+  const uploader = createUploader({ platform, ossPolicy: () => loginAjax.ossPolicy<OssPolicy>() })
+
+  const globalData: GlobalData = shallowReactive<GlobalData>({
+    $http: baseUrl.$http,
+    $Auth: createAuth(platform),
+    ourAjax,
+    loginAjax,
+    until,
+    temporary: '',
+    pub_timer: null,
+    isPolling: true,
+    versionCode: '',
+    systemIdentification: '',
+    tokenInfo: '',
+    userInfo: {},
+    shopPageInfo: {
+      editAttrValue: '',
+      editAttrId: '',
+      checkAttrList: '',
+      attributeList: '',
+      galleryPictures: '',
+    },
+
+    showMsg(text) {
+      platform.feedback.toast({ title: text, icon: 'none' })
+    },
+    setTitle(text) {
+      shell.setTitle(text)
+    },
+    throttle,
+    debounce,
+    handlePage: (pageInfo, list = [], reply) => mergePage(pageInfo, list, reply),
+    setTimer(fn, wait = 500) {
+      if (globalData.pub_timer !== null) clearTimeout(globalData.pub_timer)
+      globalData.pub_timer = setTimeout(() => {
+        // Released first, so the function may arm the timer again.
+        globalData.pub_timer = null
+        fn()
+      }, wait)
+    },
+    handleParams(record) {
+      return scopeToStore(platform, record ?? ({} as NonNullable<typeof record>))
+    },
+    getDate() {
+      const d = new Date()
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+    },
+    uploadImg: (filePath) => uploader.uploadImg(filePath),
+    uploadMore: (paths, callback, progress) => uploader.uploadMore(paths, callback, progress),
+    pollingInterface: () => polling.pollingInterface(),
+    upDataApp: (callback) => updater.upDataApp(callback),
+  })
+
+  // Its own timer, apart from the shared one: the dashboard re-arms that every few minutes.
+  const polling = createNoticePolling({
+    platform,
+    notifyList: (record) => ourAjax.notifyList(record),
+    isPolling: () => globalData.isPolling,
+    showRedDot: () => shell.showRedDot(NOTICE_TAB_INDEX),
+    hideRedDot: () => shell.hideRedDot(NOTICE_TAB_INDEX),
+  })
+
+  const updater = createUpdateCheck({
+    platform,
+    getVersion: () => ourAjax.getVersion(),
+    getDownLink: (record) => ourAjax.getDownLink(record),
+    systemIdentification: () => globalData.systemIdentification,
+    setVersionCode: (code) => {
+      globalData.versionCode = code
+    },
+  })
+
+  const cancelSharedTimer = () => {
+    if (globalData.pub_timer !== null) clearTimeout(globalData.pub_timer)
+    globalData.pub_timer = null
+  }
+
+  let stopPush: Array<() => void> = []
+  function addEventNotice() {
+    for (const stop of stopPush) stop()
+    const toNotices = () => {
+      shell.switchTab(NOTICE_PAGE).then(
+        () => {
+          globalData.temporary = 'notice'
+        },
+        (e: unknown) => console.error('could not open the notices tab', e),
+      )
+    }
+    stopPush = [platform.push.on('receive', toNotices), platform.push.on('click', toNotices)]
+  }
+
+  /** Settles once launch has put the first page of this run on screen (or failed to). */
+  let landed: Promise<void> | null = null
+
   const app: AppInstance = {
     platform,
     shell,
     globalData,
     async start() {
-      const opened = shell.restart(pageTable.entryPage).catch(() => {})
+      const opened = shell.restart(pageTable.entryPage)
+      opened.catch(() => {})
       app.launch()
       app.show()
-      await opened
+      // Without a login the entry page is closed before it shows; wait for the landing page.
+      await (landed ?? opened).catch(() => {})
     },
     launch() {
-      shell.closeSplash()
+      addEventNotice()
+      globalData.systemIdentification = platform.platformName() === 'android' ? 1 : 2
+      const login = readLoginInfo(platform)
+      globalData.tokenInfo = login ?? ''
+      if (login) {
+        landed = null
+        shell.closeSplash()
+        return
+      }
+      landed = shell.restart(LANDING_PAGE).then(
+        () => {
+          // The dashboard may have armed its refresh before it was closed.
+          cancelSharedTimer()
+          shell.closeSplash()
+        },
+        (e: unknown) => {
+          // Never leave the app behind the splash screen.
+          console.error('could not open the landing page', e)
+          shell.closeSplash()
+        },
+      )
     },
-    show() {},
-    hide() {},
+    show() {
+      globalData.isPolling = true
+      void globalData.pollingInterface()
+    },
+    hide() {
+      globalData.isPolling = false
+      platform.feedback.nativeNotice(BACKGROUND_NOTICE)
+    },
   }
   return app
 }

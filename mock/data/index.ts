@@ -1,14 +1,39 @@
 // The seeded demo data set. Each area adds its own part; every test starts from a fresh copy.
 import { type AccountData, createAccounts } from './accounts'
+import { type CounterData, createCounter } from './counter'
+import { createLedger, type LedgerData } from './ledger'
+import { createMembers, type MemberData } from './members'
+import { createNotices, type DemoNotice } from './notices'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
+  /** Members with their points rules and coupons, and the merchant's activities. */
+  members: MemberData
+  /** Notices sent to the merchant, newest first. */
+  notices: DemoNotice[]
+  /** Pictures stored by the object-storage upload target, by object key. */
+  uploads: Array<{ key: string; file: string }>
+  /** The newest Android package: its version code and download address per version. */
+  appRelease: { versionCode: number; links: Record<string, string> }
+  /** A month of payments and refunds in the three stores, and the members who joined. */
+  ledger: LedgerData
+  /** The counter's goods by barcode and the orders made at the counter. */
+  counter: CounterData
 }
 
 export function createDb(): DemoDb {
   return {
     sessions: {},
     ...createAccounts(),
+    members: createMembers(),
+    notices: createNotices(),
+    uploads: [],
+    appRelease: {
+      versionCode: 2022043001,
+      links: { '2022043001': 'https://download.korvenna.example/android/korvenna-2.6.4.apk' },
+    },
+    ledger: createLedger(createAccounts().stores),
+    counter: createCounter(),
   }
 }

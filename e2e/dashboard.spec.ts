@@ -1,0 +1,47 @@
+import { expect, type Page, test } from '@playwright/test'
+import { freshStart } from './util'
+
+/** The demonstration sign-in: landing page, "账号登陆", the consent line, "体验一下". */
+async function demoSignIn(page: Page) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '体验一下' }).click()
+}
+
+const dashboard = (page: Page) => page.locator('section.page-frame[data-path="/pages/Merchant/myShop/index"]')
+
+test('the demonstration account lands on the dashboard with the seeded takings', async ({ page, request }) => {
+  await freshStart(page, request)
+  const takings = page.waitForResponse((r) => r.url().includes('/merchant-api/spay-statement/home-trade'))
+  await demoSignIn(page)
+
+  const reply = (await (await takings).json()) as { errno: string; data: { tradeTotal: number; tradeNum: number } }
+  expect(reply.errno).toBe('300200')
+  const expected = (reply.data.tradeTotal / 100).toFixed(2)
+  expect(expected).not.toBe('0.00')
+  const board = dashboard(page)
+  await expect(board.locator('.takings-amount')).toHaveText(expected)
+  await expect(board.locator('.takings-count')).toHaveText(`共${reply.data.tradeNum}笔`)
+  await expect(board.getByText('收款成功：')).toBeVisible()
+
+  // The chart library arrives after the takings, and draws the seven days.
+  await expect(board.locator('.week-chart canvas')).toBeVisible()
+
+  // The whole dashboard, top to bottom, for a look.
+  await page.setViewportSize({ width: 375, height: 1700 })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/dashboard.png', fullPage: true })
+  await page.setViewportSize({ width: 375, height: 812 })
+
+  // The demonstration account sees seven tiles and may not manage goods.
+  await expect(board.locator('.tile')).toHaveCount(7)
+  await board.getByRole('button', { name: '商品管理' }).click()
+  await expect(page.getByText('当前帐号为体验账号，无操作权限')).toBeVisible()
+  await expect(board).toBeVisible()
+
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
+  const find = page.locator('section.page-frame[data-path="/pages/Merchant/find/index"]')
+  await expect(find.locator('.nav-title')).toHaveText('发现')
+  await expect(find.locator('iframe')).toHaveAttribute('src', /\/store\/store-upgrade$/)
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '门店升级' })).toBeVisible()
+})

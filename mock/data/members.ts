@@ -1,0 +1,271 @@
+// Members of the demo merchant as the counter sees them: stored value, points, the points rule of
+// the member card, the merchant's promotion activities (ordinary and members'-day) and each
+// member's own coupons. Money in integer cents; rates are whole numbers where 100 is full price.
+import type { DemoDb } from './index'
+
+export interface DemoMemberRule {
+  /** Points may be spent at the counter. */
+  isAllowUseScore: boolean
+  /** Cents of order amount per step. */
+  eachUsedMoney: number
+  /** Points spent per step. */
+  eachUsedScore: number
+  /** Cents taken off per step. */
+  eachSubMoney: number
+}
+
+export interface DemoActivity {
+  activityId: number
+  activityName: string
+  /** 1 a discount rate, 2 an amount off. */
+  type: 1 | 2
+  /** Threshold in cents. */
+  ruleFull: number
+  /** Rate (85 is 8.5折) or cents off, by `type`. */
+  ruleSubtract: number
+  startTime: string
+  endTime: string
+  /** The activity excludes coupons. */
+  mutexCoupon: boolean
+}
+
+export interface DemoCoupon {
+  couponId: number
+  couponName: string
+  /** 1 an amount off, 2 a discount rate (the opposite numbering to activities). */
+  type: 1 | 2
+  ruleFull: number
+  ruleSubtract: number
+  startTime: string
+  endTime: string
+  mutexCoupon: boolean
+}
+
+export interface DemoMember {
+  /** The member record's own id. */
+  id: number
+  memberId: number
+  memberMerchantId: number
+  nickname: string
+  mobile: string
+  /** Stored value in cents. */
+  balance: number
+  cardScore: number
+  avatarUrl?: string
+  /** The member card's points rule; null for a card without points. */
+  pointsRule: DemoMemberRule | null
+  coupons: DemoCoupon[]
+}
+
+export interface MemberData {
+  list: DemoMember[]
+  /** Ordinary promotion activities of the merchant. */
+  activityList: DemoActivity[]
+  /** Members'-day activities of the merchant. */
+  activityDayList: DemoActivity[]
+}
+
+/** A small round picture with the member's first character, so the demo needs no picture host. */
+function avatar(char: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
+    `<text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${char}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+// Every 10.00 yuan spent lets 100 points take 1.00 yuan off.
+const cardRule: DemoMemberRule = { isAllowUseScore: true, eachUsedMoney: 1000, eachUsedScore: 100, eachSubMoney: 100 }
+
+const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' }
+
+const coupon = (c: Omit<DemoCoupon, 'startTime' | 'endTime' | 'mutexCoupon'> & Partial<DemoCoupon>): DemoCoupon => ({
+  ...period,
+  mutexCoupon: false,
+  ...c,
+})
+
+export function createMembers(): MemberData {
+  return {
+    activityList: [
+      {
+        activityId: 301,
+        activityName: '冬日满100减8',
+        type: 2,
+        ruleFull: 10000,
+        ruleSubtract: 800,
+        ...period,
+        mutexCoupon: false,
+      },
+      {
+        activityId: 302,
+        activityName: '热饮满30享9.5折',
+        type: 1,
+        ruleFull: 3000,
+        ruleSubtract: 95,
+        startTime: '2026-12-15 00:00:00',
+        endTime: '2027-02-28 23:59:59',
+        mutexCoupon: false,
+      },
+      {
+        activityId: 303,
+        activityName: '年货满200减30（不与优惠券同享）',
+        type: 2,
+        ruleFull: 20000,
+        ruleSubtract: 3000,
+        startTime: '2026-12-20 00:00:00',
+        endTime: '2027-02-10 23:59:59',
+        mutexCoupon: true,
+      },
+    ],
+    activityDayList: [
+      {
+        activityId: 401,
+        activityName: '周三会员日满100享9.2折',
+        type: 1,
+        ruleFull: 10000,
+        ruleSubtract: 92,
+        startTime: '2026-12-01 00:00:00',
+        endTime: '2027-06-30 23:59:59',
+        mutexCoupon: false,
+      },
+    ],
+    list: [
+      {
+        id: 5001,
+        memberId: 88001,
+        memberMerchantId: 70001,
+        nickname: '林小满',
+        mobile: '13800138000',
+        balance: 128800,
+        cardScore: 550,
+        avatarUrl: avatar('林', '#1a6ff5'),
+        pointsRule: cardRule,
+        coupons: [
+          coupon({ couponId: 9101, couponName: '满50减5元券', type: 1, ruleFull: 5000, ruleSubtract: 500 }),
+          coupon({ couponId: 9102, couponName: '满100减3元券', type: 1, ruleFull: 10000, ruleSubtract: 300 }),
+          coupon({ couponId: 9103, couponName: '全场8.5折券', type: 2, ruleFull: 20000, ruleSubtract: 85 }),
+        ],
+      },
+      {
+        id: 5002,
+        memberId: 88002,
+        memberMerchantId: 70002,
+        nickname: '陈一鸣',
+        mobile: '13912345678',
+        // Too little stored value for most orders: the balance payment is refused.
+        balance: 350,
+        cardScore: 120,
+        avatarUrl: avatar('陈', '#13a8a8'),
+        pointsRule: cardRule,
+        coupons: [coupon({ couponId: 9201, couponName: '满20减2元券', type: 1, ruleFull: 2000, ruleSubtract: 200 })],
+      },
+      {
+        id: 5003,
+        memberId: 88003,
+        memberMerchantId: 70003,
+        nickname: '王可欣',
+        mobile: '13700001234',
+        balance: 56000,
+        cardScore: 2300,
+        avatarUrl: avatar('王', '#eb6a2d'),
+        // Points are frozen on this card.
+        pointsRule: { ...cardRule, isAllowUseScore: false },
+        coupons: [
+          coupon({ couponId: 9301, couponName: '9折优惠券', type: 2, ruleFull: 0, ruleSubtract: 90 }),
+          coupon({ couponId: 9302, couponName: '满100减10元券', type: 1, ruleFull: 10000, ruleSubtract: 1000 }),
+        ],
+      },
+      {
+        id: 5004,
+        memberId: 88004,
+        memberMerchantId: 70004,
+        nickname: '赵子涵',
+        mobile: '13611112222',
+        balance: 20000,
+        cardScore: 0,
+        pointsRule: cardRule,
+        coupons: [],
+      },
+      {
+        id: 5005,
+        memberId: 88005,
+        memberMerchantId: 70005,
+        nickname: '孙悦（金卡会员）',
+        mobile: '15800005678',
+        balance: 1000000,
+        cardScore: 8800,
+        pointsRule: cardRule,
+        coupons: [
+          coupon({ couponId: 9501, couponName: '金卡专享满200减20', type: 1, ruleFull: 20000, ruleSubtract: 2000 }),
+          coupon({ couponId: 9502, couponName: '金卡专享8.8折', type: 2, ruleFull: 5000, ruleSubtract: 88 }),
+        ],
+      },
+      {
+        id: 5006,
+        memberId: 88006,
+        memberMerchantId: 70006,
+        nickname: '周明',
+        mobile: '18600007777',
+        balance: 0,
+        cardScore: 60,
+        avatarUrl: avatar('周', '#7a5af8'),
+        pointsRule: cardRule,
+        coupons: [],
+      },
+      {
+        id: 5007,
+        memberId: 88007,
+        memberMerchantId: 70007,
+        nickname: '吴婷',
+        mobile: '13500003333',
+        balance: 8800,
+        cardScore: 0,
+        // A stored-value card without points.
+        pointsRule: null,
+        coupons: [coupon({ couponId: 9701, couponName: '新会员满30减5', type: 1, ruleFull: 3000, ruleSubtract: 500 })],
+      },
+      {
+        id: 5008,
+        memberId: 88008,
+        memberMerchantId: 70008,
+        nickname: '郑浩',
+        mobile: '17700009999',
+        balance: 45000,
+        cardScore: 1500,
+        avatarUrl: avatar('郑', '#2f9e44'),
+        pointsRule: cardRule,
+        coupons: [coupon({ couponId: 9801, couponName: '满100减5元券', type: 1, ruleFull: 10000, ruleSubtract: 500 })],
+      },
+    ],
+  }
+}
+
+/** The member with this `memberId` (number or its text), if any. */
+export function findMember(db: DemoDb, memberId: unknown): DemoMember | undefined {
+  if (memberId === undefined || memberId === null || memberId === '') return undefined
+  const key = String(memberId)
+  return db.members.list.find((m) => String(m.memberId) === key)
+}
+
+/** The member with this `memberMerchantId` (number or its text), if any. */
+export function findMemberCard(db: DemoDb, memberMerchantId: unknown): DemoMember | undefined {
+  if (memberMerchantId === undefined || memberMerchantId === null || memberMerchantId === '') return undefined
+  const key = String(memberMerchantId)
+  return db.members.list.find((m) => String(m.memberMerchantId) === key)
+}
+
+export type ChargeOutcome = { ok: true; member: DemoMember } | { ok: false; reason: 'unknown' | 'amount' | 'balance' }
+
+/**
+ * Takes `cents` off the member's stored value. Refused, with nothing changed, for an unknown
+ * member, an amount that is not a positive whole number of cents, or a balance that is too small.
+ */
+export function chargeBalance(db: DemoDb, memberId: unknown, cents: number): ChargeOutcome {
+  const member = findMember(db, memberId)
+  if (!member) return { ok: false, reason: 'unknown' }
+  if (!Number.isSafeInteger(cents) || cents <= 0) return { ok: false, reason: 'amount' }
+  if (member.balance < cents) return { ok: false, reason: 'balance' }
+  member.balance -= cents
+  return { ok: true, member }
+}

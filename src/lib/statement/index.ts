@@ -1,0 +1,355 @@
+// The statement operations ("/spay-statement"): today's takings, the transaction ledger, the
+// filtered lists with their totals, the details of a payment and of a member account record, and
+// every refund. Requests and replies as the merchant server speaks them; amounts are integer
+// cents, times "YYYY-MM-DD HH:mm:ss", days "YYYY-MM-DD".
+import type { OurAjax } from '../request/catalogue'
+
+/** A paged reply, merged by `handlePage`; `pages` 0 is an empty list. */
+export interface PagedReply<T> {
+  records: T[]
+  current: number
+  pages: number
+}
+
+/** Pay type of a payment: 6 member card, 10 WeChat, 21 Alipay, 23 UnionPay, 100 cash, 200 combined. */
+export const PayType = {
+  memberCard: 6,
+  wechat: 10,
+  alipay: 21,
+  unionPay: 23,
+  cash: 100,
+  combined: 200,
+} as const
+
+/** Pay status of a payment (each screen words it itself). */
+export const PayStatus = {
+  unpaid: 0,
+  paid: 1,
+  refunded: 2,
+  paying: 3,
+  failed: 4,
+  partlyRefunded: 5,
+  consumptionRefunded: 6,
+  closed: 9,
+} as const
+
+/** Order kind: selects the full-refund operation; 100 is an older record with its own detail. */
+export const OrderType = { goods: 1, recharge: 2, scanned: 10, scannedOther: 11, older: 100 } as const
+
+/** Trade kind: refunds and returns are shown with a minus sign. */
+export const PayMode = { collection: 1, recharge: 2, refund: 3, return: 4, exchange: 5 } as const
+
+/** Terminal kind of a payment: 1 to 3 the counter app, 4 table card, 5 scanning box, 6 online shop. */
+export const PayTermType = { counter: 1, counter2: 2, counter3: 3, tableCard: 4, scanBox: 5, onlineShop: 6 } as const
+
+/** Member account record type; 5 and 6 count as refunds. */
+export const MemberRecordType = {
+  memberRecharge: 1,
+  memberConsumption: 2,
+  merchantRecharge: 3,
+  merchantWriteOff: 4,
+  rechargeRefund: 5,
+  consumptionRefund: 6,
+} as const
+
+/** Quick range of transaction requests: 1 today, 2 yesterday, 3 the last seven days, 4 the last month. */
+export type QuickRange = 1 | 2 | 3 | 4
+
+// ---- Replies -------------------------------------------------------------------------------
+
+/** Today's takings (`homePayDetail`). */
+export interface HomePayDetail {
+  /** Today's turnover after today's refunds. */
+  tradeTotal?: number
+  /** Number of today's payments. */
+  tradeNum?: number
+  /** Amount of the newest payment; empty or 0 when there is none today. */
+  newestTradeAmount?: number | '' | null
+  newestPayType?: number
+  newestTradeTime?: string
+  /** Member recharges today (scanned and manual). */
+  todayStoredNum?: number
+  todayStoredAmount?: number
+  /** Member consumption today (balance and manual). */
+  memberTradeNum?: number
+  memberTradeAmount?: number
+  /** Partial and full refunds today, member balance refunds not included. */
+  refundNum?: number
+  refundMoney?: number
+  /** Returns and exchanges today. */
+  refundOrExchangeNum?: number
+  refundOrExchangeMoney?: number
+}
+
+/** One day of the payment ledger. */
+export interface BillDay {
+  dayStr: string
+  scanMoney: number
+  scanNum: number
+  cashMoney: number
+  cashNum: number
+  refundMoney: number
+  refundNum: number
+}
+
+/** One payment of a day or of a filtered list. */
+export interface PaymentRow {
+  id: number
+  orderNo: string
+  orderType: number
+  payMode: number
+  payType: number
+  payStatus: number
+  hasRefund?: boolean
+  createTime: string
+  amount: number
+  payTermType: number
+}
+
+/** One day of the member ledger. */
+export interface MemberDay {
+  dayStr: string
+  /** Recharges. */
+  rechargeAmount: number
+  /** Consumption. */
+  totalFee: number
+  /** Gifts. */
+  giveAmount: number
+}
+
+/** One member account record; the amount field differs by list. */
+export interface MemberRecordRow {
+  id: number
+  orderNo: string
+  /** Member record type 1 to 6. */
+  type: number
+  payType: number
+  payStatus: number
+  mobile: string
+  payEndTime: string
+  /** In the filtered lists. */
+  amount?: number
+  /** In the ledger. */
+  totalAmount?: number
+  /** In the older results page. */
+  payAmount?: number
+}
+
+/** Totals of a filtered list, the same whatever page is asked. */
+export interface TradeFlowTotals {
+  /** Successful payments and their amount. */
+  successNum: number
+  tradeMoney: number
+  /** Successful refunds and their amount. */
+  refundNum: number
+  refundMoney: number
+}
+
+export interface FilteredListReply<Row> {
+  tradeFlowDayVo: TradeFlowTotals
+  tradeFlowDayVoPage: PagedReply<Row>
+}
+
+/** One partial refund of a payment, as the detail lists them. */
+export interface RefundPart {
+  refundAmount?: number
+  refundTime?: string
+  [field: string]: unknown
+}
+
+/** The detail of one payment (`transactionDetails`, `oldTransactionDetails`). */
+export interface PaymentDetailRecord {
+  id: number
+  orderNo: string
+  orderType: number
+  payStatus: number
+  payType: number
+  /** The parts of a combined payment, as JSON text of [{payType, payAmount}]. */
+  groupPay?: string
+  payMode: number
+  tradeAmount: number
+  discountAmount: number
+  orderAmount: number
+  merchantName: string
+  shopName: string
+  payEndTime: string
+  username: string
+  terminalNo: string
+  serviceCharge: number
+  thirdTradeNo: string
+  terminalRefundOrderNo: string
+  remark: string
+  isAllowRefundPart: boolean
+  allowRefundPartMaxAmount: number
+  refundPartVoList: RefundPart[]
+}
+
+/** The detail of one member account record (`memberInfoDetail`). */
+export interface MemberRecordDetail {
+  orderNo: string
+  type: number
+  payType: number
+  /** Amount paid, also the refundable amount. */
+  realAmount: number
+  /** Discount. */
+  promotionAmount: number
+  /** Order amount. */
+  totalAmount: number
+  merchantName: string
+  shopName: string
+  payFinishTime: string
+  username: string
+  serviceCharge: number
+  remark: string
+}
+
+/** What a refund answers: true or a non-empty value when the refund was made. */
+export type RefundReply = unknown
+
+// ---- Requests ------------------------------------------------------------------------------
+
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+}
+
+/** The dashboard sends the store of a non-merchant account; today's figures page sends nothing. */
+export interface HomePayDetailRequest {
+  shopId?: number | string
+}
+
+export interface DayTransactionFlowRequest extends PageRequest {
+  /** Only for a pure store administrator. */
+  shopId?: number | string
+  payStatus: number
+  date: QuickRange
+}
+
+export interface DayTransactionDetailsRequest extends PageRequest {
+  dayStr: string
+  payStatus: number
+  date: QuickRange
+}
+
+export interface MemberTradeListRequest extends PageRequest {
+  /** Only for a pure store administrator. */
+  shopId?: number | string
+}
+
+export interface MemberTradeInfosRequest extends PageRequest {
+  dayStr: string
+}
+
+/**
+ * A filtered list: the list page's state and the transaction filter's fields, `Interface`
+ * naming the operation ("MemberTradeCollect" or "Membercollect").
+ */
+export interface FilteredListRequest extends PageRequest {
+  currPage?: number
+  finished?: boolean
+  Interface?: 'MemberTradeCollect' | 'Membercollect'
+  [filterField: string]: unknown
+}
+
+export interface TransactionDetailsRequest {
+  id: number | string
+}
+
+export interface MemberInfoDetailRequest {
+  orderNo: string
+  type: number | string
+  id: number | string
+}
+
+/** A full refund of a goods order, a recharge or a scanned-code order. */
+export interface FullRefundRequest {
+  orderNo: string
+  id: number | string
+  remark: string
+}
+
+export interface RefundPartRequest {
+  id: number | string
+  /** Cents. */
+  refundPartAmount: number
+}
+
+export interface BalanceRefundRequest {
+  orderNo: string
+}
+
+export interface CashierRefundRequest {
+  orderNo: string
+  refundType: 1
+  refundModeDtoList: Array<{ refundAmount: number; refundPayType: number }>
+  sumRefundAmount: number
+}
+
+// ---- The operations, typed -----------------------------------------------------------------
+
+/** The statement family of the catalogue with its requests and replies. */
+export interface StatementApi {
+  homePayDetail(req?: HomePayDetailRequest): Promise<HomePayDetail>
+  dayTransactionFlow(req: DayTransactionFlowRequest): Promise<PagedReply<BillDay>>
+  daytransactionDetails(req: DayTransactionDetailsRequest): Promise<PagedReply<PaymentRow>>
+  MemberTradeList(req: MemberTradeListRequest): Promise<PagedReply<MemberDay>>
+  MemberTradeInfos(req: MemberTradeInfosRequest): Promise<PagedReply<MemberRecordRow>>
+  MemberTradeCollect(req: FilteredListRequest): Promise<FilteredListReply<PaymentRow>>
+  Membercollect(req: FilteredListRequest): Promise<FilteredListReply<MemberRecordRow>>
+  transactionScreen(req: FilteredListRequest): Promise<FilteredListReply<PaymentRow>>
+  MemberTradeInfo(req: FilteredListRequest): Promise<FilteredListReply<MemberRecordRow>>
+  transactionDetails(req: TransactionDetailsRequest): Promise<PaymentDetailRecord>
+  oldTransactionDetails(req: TransactionDetailsRequest): Promise<PaymentDetailRecord>
+  memberInfoDetail(req: MemberInfoDetailRequest): Promise<MemberRecordDetail>
+  orderRefund(req: FullRefundRequest): Promise<RefundReply>
+  rechargeRefund(req: FullRefundRequest): Promise<RefundReply>
+  sweptOrderRefund(req: FullRefundRequest): Promise<RefundReply>
+  refundPart(req: RefundPartRequest): Promise<RefundReply>
+  balanceRefund(req: BalanceRefundRequest): Promise<RefundReply>
+  /** Nothing of the reply is read: an answer counts as refunded. */
+  cashierRefund(req: CashierRefundRequest): Promise<unknown>
+}
+
+export type StatementOperation = keyof StatementApi
+
+const statementOperations: StatementOperation[] = [
+  'homePayDetail',
+  'dayTransactionFlow',
+  'daytransactionDetails',
+  'MemberTradeList',
+  'MemberTradeInfos',
+  'MemberTradeCollect',
+  'Membercollect',
+  'transactionScreen',
+  'MemberTradeInfo',
+  'transactionDetails',
+  'oldTransactionDetails',
+  'memberInfoDetail',
+  'orderRefund',
+  'rechargeRefund',
+  'sweptOrderRefund',
+  'refundPart',
+  'balanceRefund',
+  'cashierRefund',
+]
+
+/** The statement operations of a catalogue, each with its request and reply types. */
+export function statementApi(ajax: Pick<OurAjax, StatementOperation>): StatementApi {
+  const api: Record<string, (req?: object) => Promise<unknown>> = {}
+  for (const name of statementOperations) api[name] = (req) => ajax[name](req)
+  return api as unknown as StatementApi
+}
+
+/**
+ * Whether a refund operation's reply says the refund was made: true or a non-empty value.
+ * false, null, absent, 0, NaN, the empty text, an empty list and an empty record are failures.
+ */
+export function isRefunded(data: unknown): boolean {
+  if (data === true) return true
+  if (data === false || data === null || data === undefined) return false
+  if (typeof data === 'string') return data.length > 0
+  if (typeof data === 'number') return data !== 0 && !Number.isNaN(data)
+  if (Array.isArray(data)) return data.length > 0
+  if (typeof data === 'object') return Object.keys(data).length > 0
+  return Boolean(data)
+}

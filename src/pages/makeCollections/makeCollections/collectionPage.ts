@@ -1,0 +1,323 @@
+// The collection page's state and actions: typed amount or scanned goods, the member's discount,
+// the three pay roads and the hand-off to the pay result page.
+//
+// Safety of the money road: a pay action while a payment is under way does nothing (the payment
+// mask also takes every tap); the status wait and every reply end when the page closes, so a late
+// reply never navigates away from whatever page is on top by then; the status of an order is always
+// asked in the path family the order was made in.
+import { computed, reactive } from 'vue'
+import type { GoodsLine, SkuRecord } from '../../../lib/counter/records'
+import type { FrequencyFun } from '../../../lib/until'
+import type { ScanType, ToastOptions } from '../../../shell/platform'
+import {
+  baseCents,
+  buildPayBody,
+  finalPrice,
+  goodsTotalPrice,
+  initialPayInfo,
+  isMemberChosen,
+  MEMBER_PAGE,
+  type MemberInfo,
+  mergeGoods,
+  PAY_RESULT_PAGE,
+  type PayInfo,
+  type PayRoad,
+  payOperation,
+  REMARK_PAGE,
+  statusOperation,
+  TEXT,
+  withOriginalPrice,
+} from './collection'
+import { createPayStateHandler, type PayStateReply } from './payState'
+
+export type TipAction = '' | 'delGoods' | 'clearGoods' | 'memberPay' | 'cashPay'
+
+export interface TipsData {
+  title: string
+  show: boolean
+  type: TipAction
+  /** The goods line the pending action concerns. */
+  index: number | ''
+}
+
+export interface CollectionDeps {
+  /** Sends the catalogue operation of that name. */
+  call(name: string, record: object): Promise<unknown>
+  scan(scanType: ScanType[]): Promise<string | null>
+  /** The plain toast of refusals. */
+  showMsg(text: string): void
+  toast(options: ToastOptions): void
+  frequencyFun: Pick<FrequencyFun, 'addNums' | 'reset'>
+  open(path: string, query: Record<string, string | number>): void
+  replace(path: string, query: Record<string, string | number>): void
+  /** This page is the one on top of the stack. */
+  isOnTop(): boolean
+  writeMailbox(value: { memberInfo: MemberInfo; payInfo: PayInfo }): void
+  /** Empties the keypad's formula. */
+  emptyKeypad(): void
+}
+
+const orderText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function createCollectionPage(deps: CollectionDeps) {
+  const state = reactive({
+    formula: '',
+    /** The typed total in cents as the keypad reports it ("1234.00"). */
+    customTotalPrice: 0 as number | string,
+    goodsList: [] as GoodsLine[],
+    payInfo: initialPayInfo() as PayInfo,
+    memberInfo: {} as MemberInfo,
+    remark: '',
+    manySku: [] as SkuRecord[],
+    showManySkuPopup: false,
+    tipsData: { title: '', show: false, type: '', index: '' } as TipsData,
+    loading: false,
+  })
+
+  let closed = false
+  /** The payment-code scanner is open for a payment. */
+  let scanningCode = false
+
+  const hasGoods = computed(() => state.goodsList.length > 0)
+  const goodsTotal = computed(() => goodsTotalPrice(state.goodsList))
+  const base = computed(() => baseCents(state.goodsList, state.customTotalPrice))
+  const memberChosen = computed(() => isMemberChosen(state.memberInfo))
+  const payable = computed(() => finalPrice(base.value, state.payInfo.discountMoney, memberChosen.value))
+
+  function memberReset() {
+    if (!memberChosen.value) return
+    deps.showMsg(TEXT.memberReset)
+    state.payInfo = initialPayInfo()
+    state.memberInfo = {}
+  }
+
+  /** The keypad reports its formula and total (cents with two decimals). */
+  function onKeypadChange(formula: string, total: string) {
+    if (hasGoods.value) {
+      // Goods set the amount; typing is refused until the goods are gone.
+      state.formula = ''
+      deps.emptyKeypad()
+      return
+    }
+    state.customTotalPrice = total
+    state.formula = formula
+    memberReset()
+  }
+
+  function addGoods(record: SkuRecord) {
+    state.goodsList = mergeGoods(state.goodsList, record)
+    memberReset()
+  }
+
+  async function scanGoods() {
+    if (state.loading) return
+    const text = await deps.scan(['barCode'])
+    if (text === null || closed) return
+    let reply: unknown
+    try {
+      reply = await deps.call('scanGetGoods', { name: text })
+    } catch {
+      return
+    }
+    if (closed) return
+    const list = (reply as { records?: unknown } | null)?.records
+    const records = withOriginalPrice(Array.isArray(list) ? (list as SkuRecord[]) : [])
+    if (records.length === 0) deps.showMsg(TEXT.noGoodsFound)
+    else if (records.length === 1) addGoods(records[0]!)
+    else {
+      state.manySku = records
+      state.showManySkuPopup = true
+    }
+  }
+
+  function pickSku(record: SkuRecord) {
+    state.showManySkuPopup = false
+    addGoods(record)
+  }
+
+  function plus(index: number) {
+    const line = state.goodsList[index]
+    if (!line) return
+    line.nums += 1
+    memberReset()
+  }
+
+  function minus(index: number) {
+    const line = state.goodsList[index]
+    if (!line) return
+    if (line.nums > 1) {
+      line.nums -= 1
+      memberReset()
+      return
+    }
+    ask(TEXT.askDelete, 'delGoods', index)
+  }
+
+  function ask(title: string, type: TipAction, index: number | '' = '') {
+    state.tipsData = { title, show: true, type, index }
+  }
+
+  function askClear() {
+    ask(TEXT.askClear, 'clearGoods')
+  }
+
+  function closeTip() {
+    state.tipsData = { ...state.tipsData, show: false }
+  }
+
+  function confirmTip() {
+    const { type, index, show } = state.tipsData
+    closeTip()
+    if (!show) return
+    if (type === 'delGoods' && typeof index === 'number' && state.goodsList[index]) {
+      state.goodsList = state.goodsList.filter((_, i) => i !== index)
+      memberReset()
+    } else if (type === 'clearGoods') {
+      state.goodsList = []
+      memberReset()
+    } else if (type === 'memberPay') void pay('member')
+    else if (type === 'cashPay') void pay('cash')
+  }
+
+  function memberDiscount() {
+    if (state.loading) return
+    if (payable.value === 0) {
+      deps.showMsg(TEXT.enterAmountFirst)
+      return
+    }
+    if (memberChosen.value) deps.writeMailbox({ memberInfo: state.memberInfo, payInfo: state.payInfo })
+    deps.open(MEMBER_PAGE, { payNum: hasGoods.value ? goodsTotal.value : state.customTotalPrice })
+  }
+
+  function handOff(orderNo: string, withGoods: boolean) {
+    if (closed || !deps.isOnTop()) return
+    deps.replace(PAY_RESULT_PAGE, { orderNo, ajaxField: statusOperation(withGoods) })
+  }
+
+  function finish() {
+    if (!closed) state.loading = false
+  }
+
+  function payInput() {
+    return {
+      payInfo: state.payInfo,
+      memberInfo: state.memberInfo,
+      goodsList: state.goodsList,
+      customTotalPrice: state.customTotalPrice,
+      remark: state.remark,
+    }
+  }
+
+  /** Sends one payment; `code` is the customer's payment code of a code payment. */
+  async function pay(road: PayRoad, code?: string) {
+    if (state.loading || closed) return
+    // The family is fixed when the order is made: its status is asked, and shown, in that family.
+    const withGoods = hasGoods.value
+    const body = buildPayBody(payInput(), code)
+    state.loading = true
+    let reply: unknown
+    try {
+      reply = await deps.call(payOperation(road, withGoods), body)
+    } catch {
+      finish()
+      return
+    }
+    if (closed) return
+    if (road === 'code') {
+      const status = statusOperation(withGoods)
+      const handle = createPayStateHandler({
+        frequencyFun: deps.frequencyFun,
+        queryStatus: (orderNo) => deps.call(status, { orderNo }) as Promise<PayStateReply | null>,
+        isClosed: () => closed,
+        finish,
+        toast: deps.toast,
+        handOff: (orderNo) => handOff(orderNo, withGoods),
+      })
+      handle(reply as PayStateReply | null)
+      return
+    }
+    // The member and cash roads answer the new order's number.
+    handOff(orderText(reply), withGoods)
+    finish()
+  }
+
+  async function payByCode() {
+    if (state.loading || scanningCode) return
+    if (payable.value < 1) {
+      deps.showMsg(TEXT.atLeastOneCent)
+      return
+    }
+    scanningCode = true
+    let code: string | null
+    try {
+      code = await deps.scan(['qrCode'])
+    } finally {
+      scanningCode = false
+    }
+    if (code === null || closed || state.loading) return
+    deps.frequencyFun.reset()
+    await pay('code', code)
+  }
+
+  function payByMember() {
+    if (state.loading) return
+    if (payable.value < 1) deps.showMsg(TEXT.atLeastOneCent)
+    else if (!memberChosen.value) deps.showMsg(TEXT.chooseMember)
+    else ask(TEXT.askMemberPay, 'memberPay')
+  }
+
+  function payByCash() {
+    if (state.loading) return
+    if (payable.value < 1) deps.showMsg(TEXT.atLeastOneCent)
+    else if (!hasGoods.value) deps.showMsg(TEXT.notOpen)
+    else ask(TEXT.askCashPay, 'cashPay')
+  }
+
+  function openRemark() {
+    if (state.loading) return
+    deps.open(REMARK_PAGE, { remark: state.remark })
+  }
+
+  function onConfirmMember(choice: unknown, member: unknown) {
+    // Kept as sent (with `activityId` or `activityDayId`), so the member page gets it back as it was.
+    state.payInfo = choice && typeof choice === 'object' ? { ...(choice as PayInfo) } : initialPayInfo()
+    state.memberInfo = member && typeof member === 'object' ? { ...(member as MemberInfo) } : {}
+  }
+
+  function onRemark(text: unknown) {
+    state.remark = text === undefined || text === null ? '' : String(text)
+  }
+
+  /** The page closes: the status wait ends and nothing more happens on its behalf. */
+  function close() {
+    closed = true
+    deps.frequencyFun.reset()
+  }
+
+  return {
+    state,
+    hasGoods,
+    goodsTotal,
+    base,
+    memberChosen,
+    payable,
+    onKeypadChange,
+    scanGoods,
+    pickSku,
+    plus,
+    minus,
+    askClear,
+    closeTip,
+    confirmTip,
+    memberDiscount,
+    payByCode,
+    payByMember,
+    payByCash,
+    openRemark,
+    onConfirmMember,
+    onRemark,
+    close,
+  }
+}
+
+export type CollectionPage = ReturnType<typeof createCollectionPage>
