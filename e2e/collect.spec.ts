@@ -1,20 +1,9 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
-import { freshStart } from './util'
+import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
 
-const DASHBOARD = '/pages/Merchant/myShop/index'
 const COUNTER = '/pages/makeCollections/makeCollections/index'
 const MEMBER_PAGE = '/pages/makeCollections/member/index'
 const RESULT_PAGE = '/pages/makeCollections/payResult/index'
-
-const frame = (page: Page, path: string) => page.locator(`section.page-frame[data-path="${path}"]`)
-
-/** The demonstration sign-in: landing page, "账号登陆", the consent line, "体验一下". */
-async function demoSignIn(page: Page) {
-  await page.getByRole('button', { name: '账号登陆' }).click()
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '体验一下' }).click()
-  await expect(frame(page, DASHBOARD)).toBeVisible()
-}
 
 async function press(counter: Locator, keys: string) {
   const keypad = counter.getByRole('group', { name: '金额键盘' })

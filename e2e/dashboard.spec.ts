@@ -1,12 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { freshStart } from './util'
-
-/** The demonstration sign-in: landing page, "账号登陆", the consent line, "体验一下". */
-async function demoSignIn(page: Page) {
-  await page.getByRole('button', { name: '账号登陆' }).click()
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '体验一下' }).click()
-}
+import { demoSignIn, freshStart } from './util'
 
 const dashboard = (page: Page) => page.locator('section.page-frame[data-path="/pages/Merchant/myShop/index"]')
 

@@ -1,14 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
-import { freshStart } from './util'
-
-/** The demonstration sign-in: landing page, "账号登陆", the consent line, "体验一下". */
-async function demoSignIn(page: Page) {
-  await page.getByRole('button', { name: '账号登陆' }).click()
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '体验一下' }).click()
-}
-
-const frame = (page: Page, path: string) => page.locator(`section.page-frame[data-path="${path}"]`)
+import { expect, test } from '@playwright/test'
+import { demoSignIn, frame, freshStart } from './util'
 
 test('a member with offers is chosen for a collection of 100.00 and the discount comes back', async ({
   page,
@@ -16,7 +7,7 @@ test('a member with offers is chosen for a collection of 100.00 and the discount
 }) => {
   await freshStart(page, request)
   await demoSignIn(page)
-  await frame(page, '/pages/Merchant/myShop/index').getByRole('button', { name: '收款' }).click()
+  await frame(page, '/pages/Merchant/myShop/index').getByRole('button', { name: '收款', exact: true }).click()
 
   const collect = frame(page, '/pages/makeCollections/makeCollections/index')
   const keys = collect.getByRole('group', { name: '金额键盘' })

@@ -1,4 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
+
+export const DASHBOARD = '/pages/Merchant/myShop/index'
+
+/** The page frame of a path (visible only while that page is on top). */
+export const frame = (page: Page, path: string) => page.locator(`section.page-frame[data-path="${path}"]`)
 
 /** Puts the mock server back to its seeded state and opens a fresh app (no storage). */
 export async function freshStart(page: Page, request: APIRequestContext) {
@@ -12,4 +17,12 @@ export async function freshStart(page: Page, request: APIRequestContext) {
     })
   })
   await page.goto('/')
+}
+
+/** The demonstration sign-in: landing page, "账号登陆", the consent line, "体验一下"; ends on the dashboard. */
+export async function demoSignIn(page: Page) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '体验一下' }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
 }
