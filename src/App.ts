@@ -261,8 +261,12 @@ export function createApp(options: AppOptions): AppInstance {
     show() {
       globalData.isPolling = true
       void globalData.pollingInterface()
+      // The page left when the app went away is shown again (the dashboard reloads and re-arms).
+      shell.resume()
     },
     hide() {
+      // The page on screen is hidden too, so its timers and players stop while in the background.
+      shell.suspend()
       globalData.isPolling = false
       platform.feedback.nativeNotice(BACKGROUND_NOTICE)
     },

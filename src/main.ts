@@ -20,8 +20,11 @@ function installBrowserHooks(app: ReturnType<typeof createApp>) {
   // The browser's visibility changes are the app's show and hide.
   document.addEventListener('visibilitychange', () => (document.hidden ? app.hide() : app.show()))
   // The browser's back button is a back of one page: keep one spare history entry to catch it.
-  history.replaceState({ korvenna: 'root' }, '')
-  history.pushState({ korvenna: 'top' }, '')
+  // A reload finds its spare entry already in place and adds none.
+  if (history.state?.korvenna !== 'top') {
+    history.replaceState({ korvenna: 'root' }, '')
+    history.pushState({ korvenna: 'top' }, '')
+  }
   window.addEventListener('popstate', () => {
     if (app.shell.back(1)) history.pushState({ korvenna: 'top' }, '')
     else history.back()

@@ -135,6 +135,24 @@ describe('page stack', () => {
     expect(h.app.shell.pages.map((p) => p.path)).toEqual(stack)
   })
 
+  it('the app going to the background hides the page on top, and coming back shows it once', async () => {
+    const h = await start()
+    await h.app.shell.open('/pages/Merchant/reportForm/index')
+    log.length = 0
+    h.app.hide()
+    h.app.show()
+    h.app.show()
+    expect(log).toEqual(['R:hide', 'R:show'])
+
+    // A page opened while away (a tapped push notice) is shown by its opening, not again on return.
+    log.length = 0
+    h.app.hide()
+    await h.app.shell.switchTab('/pages/Merchant/notice/index')
+    h.app.show()
+    await h.settle()
+    expect(log).toEqual(['R:hide', 'R:unload', 'N:load', 'N:show'])
+  })
+
   it('a tab page revisited is the same page, state kept, loaded once', async () => {
     const h = await start()
     await h.app.shell.switchTab('/pages/Merchant/notice/index')

@@ -52,6 +52,8 @@ export function createStack(config: StackConfig) {
   const events: EventBus = createEventBus()
 
   const top = () => pages[pages.length - 1]
+  /** The page hidden because the app went to the background, until the app comes back. */
+  let suspended: PageEntry | null = null
 
   function call(entry: PageEntry, hook: Hook, arg?: unknown) {
     for (const fn of [...entry.hooks[hook]]) fn(arg)
@@ -222,6 +224,20 @@ export function createStack(config: StackConfig) {
       const now = top()
       if (now) show(now)
       return true
+    },
+
+    /** The app went to the background: the page on top is hidden like any page left. */
+    suspend() {
+      const t = top()
+      if (!t?.loaded || suspended) return
+      suspended = t
+      hide(t)
+    },
+    /** The app is back in the foreground: the page hidden by `suspend` shows again if still on top. */
+    resume() {
+      const t = suspended
+      suspended = null
+      if (t && t === top()) show(t)
     },
 
     setTitle(text: string) {

@@ -79,7 +79,11 @@ export async function createWebPlatform(): Promise<Platform> {
   const backing = localStorageBacking()
   const local = createLocalStore(backing)
   const keys = typeof indexedDB === 'undefined' ? memoryKeyProvider() : indexedDbKeyProvider()
-  const prot = await openProtectedStore(keys, backing).catch(() => openProtectedStore(memoryKeyProvider(), backing))
+  // Without the device key (its store failed to open) the run goes on with a key of its own, and what
+  // the device key wrote stays for the next start.
+  const prot = await openProtectedStore(keys, backing).catch(() =>
+    openProtectedStore(memoryKeyProvider(), backing, { keepUnreadable: true }),
+  )
   let loading: ReturnType<typeof showToast> | null = null
 
   return {

@@ -38,6 +38,17 @@ describe('protected storage', () => {
     expect(backing.keys()).toEqual([])
   })
 
+  it('a stand-in key keeps what it cannot read for the next start with the device key', async () => {
+    const backing = memoryBacking()
+    const device = memoryKeyProvider()
+    const first = await openProtectedStore(device, backing)
+    first.set('loginInfo', secret)
+    await first.flush()
+    const standIn = await openProtectedStore(memoryKeyProvider(), backing, { keepUnreadable: true })
+    expect(standIn.get('loginInfo')).toBeUndefined()
+    expect((await openProtectedStore(device, backing)).get('loginInfo')).toEqual(secret)
+  })
+
   it('clear empties the protected entries and leaves plain local storage alone', async () => {
     const backing = memoryBacking()
     const local = createLocalStore(backing)
@@ -48,6 +59,18 @@ describe('protected storage', () => {
     await store.flush()
     expect(store.get('loginInfo')).toBeUndefined()
     expect(local.get('ExperienceAuthority')).toEqual(['experience'])
+  })
+
+  it('stores the value as it was written, even when the caller changes its object afterwards', async () => {
+    const backing = memoryBacking()
+    const keys = memoryKeyProvider()
+    const store = await openProtectedStore(keys, backing)
+    const reply = { ...secret }
+    store.set('loginInfo', reply)
+    reply.token = 'changed-after-the-write'
+    await store.flush()
+    expect(store.get('loginInfo')).toEqual(secret)
+    expect((await openProtectedStore(keys, backing)).get('loginInfo')).toEqual(secret)
   })
 
   it('returns copies, so a caller cannot change what is stored by mutating a read', async () => {

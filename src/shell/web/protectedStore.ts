@@ -47,8 +47,15 @@ export interface ProtectedStore extends KeyValueStore {
   flush(): Promise<void>
 }
 
-/** Loads and decrypts every stored value; entries that no longer decrypt are dropped. */
-export async function openProtectedStore(keys: KeyProvider, backing: Backing): Promise<ProtectedStore> {
+/**
+ * Loads and decrypts every stored value. Entries that no longer decrypt are dropped, unless
+ * `keepUnreadable` is set (a stand-in key for this run only must not destroy what the real key can read).
+ */
+export async function openProtectedStore(
+  keys: KeyProvider,
+  backing: Backing,
+  { keepUnreadable = false } = {},
+): Promise<ProtectedStore> {
   const key = await keys.getKey()
   const cache = new Map<string, unknown>()
   for (const k of backing.keys()) {
@@ -56,7 +63,7 @@ export async function openProtectedStore(keys: KeyProvider, backing: Backing): P
     try {
       cache.set(k.slice(PREFIX.length), await decrypt(key, backing.getItem(k) ?? ''))
     } catch {
-      backing.removeItem(k)
+      if (!keepUnreadable) backing.removeItem(k)
     }
   }
   // Writes run one after another so the last write of a key is the one that stays.
@@ -68,11 +75,13 @@ export async function openProtectedStore(keys: KeyProvider, backing: Backing): P
     get: <T>(k: string) => (cache.has(k) ? (structuredClone(cache.get(k)) as T) : undefined),
     set(k, value) {
       if (value === undefined) return store.remove(k)
-      cache.set(k, structuredClone(value))
+      // The value as written now: the caller may go on changing its own object before the write runs.
+      const copy = structuredClone(value)
+      cache.set(k, copy)
       enqueue(async () => {
         // A later remove or clear wins over this write.
         if (!cache.has(k)) return
-        backing.setItem(PREFIX + k, await encrypt(key, value))
+        backing.setItem(PREFIX + k, await encrypt(key, copy))
       })
     },
     remove(k) {

@@ -345,6 +345,26 @@ describe('refresh', () => {
     expect(loads(h)).toEqual({ takings: 3, notices: 3, chart: 2, ledger: 2, shop: 2 })
   })
 
+  it('the app in the background stops the refresh and the video; coming back reloads every block', async () => {
+    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    await h.advance(100)
+    const dashboard = () => h.root.querySelector('section.page-frame[data-path="/pages/Merchant/myShop/index"]')!
+    expect(dashboard().querySelector('video')).not.toBeNull()
+
+    h.app.hide()
+    await h.settle()
+    expect(dashboard().querySelector('video')).toBeNull()
+    await h.advance(600000)
+    expect(loads(h)).toEqual({ takings: 1, notices: 1, chart: 1, ledger: 1, shop: 1 })
+
+    h.app.show()
+    await h.settle()
+    expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 2, ledger: 2, shop: 2 })
+    expect(dashboard().querySelector('video')).not.toBeNull()
+    await h.advance(180000)
+    expect(loads(h)).toEqual({ takings: 3, notices: 3, chart: 2, ledger: 2, shop: 2 })
+  })
+
   it('another tab hides it; a restart elsewhere closes it, and no refresh runs after', async () => {
     const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
     await h.tap('发现')

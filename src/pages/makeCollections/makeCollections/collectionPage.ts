@@ -77,6 +77,8 @@ export function createCollectionPage(deps: CollectionDeps) {
   let closed = false
   /** The payment-code scanner is open for a payment. */
   let scanningCode = false
+  /** The base the member discount page was opened with; its choice is priced for that amount. */
+  let memberPageBase: number | null = null
 
   const hasGoods = computed(() => state.goodsList.length > 0)
   const goodsTotal = computed(() => goodsTotalPrice(state.goodsList))
@@ -175,8 +177,14 @@ export function createCollectionPage(deps: CollectionDeps) {
     } else if (type === 'clearGoods') {
       state.goodsList = []
       memberReset()
-    } else if (type === 'memberPay') void pay('member')
-    else if (type === 'cashPay') void pay('cash')
+    } else if (type === 'memberPay' || type === 'cashPay') {
+      // A goods lookup may have answered while the dialog was open and changed the amount or
+      // dropped the member: the checks are made again before anything is sent.
+      const road = type === 'memberPay' ? 'member' : 'cash'
+      const refused = refusal(road)
+      if (refused) deps.showMsg(refused)
+      else void pay(road)
+    }
   }
 
   function memberDiscount() {
@@ -186,6 +194,7 @@ export function createCollectionPage(deps: CollectionDeps) {
       return
     }
     if (memberChosen.value) deps.writeMailbox({ memberInfo: state.memberInfo, payInfo: state.payInfo })
+    memberPageBase = base.value
     deps.open(MEMBER_PAGE, { payNum: hasGoods.value ? goodsTotal.value : state.customTotalPrice })
   }
 
@@ -259,17 +268,25 @@ export function createCollectionPage(deps: CollectionDeps) {
     await pay('code', code)
   }
 
+  /** Why a member or cash payment cannot be made now, or null when it can. */
+  function refusal(road: 'member' | 'cash'): string | null {
+    if (payable.value < 1) return TEXT.atLeastOneCent
+    if (road === 'member' && !memberChosen.value) return TEXT.chooseMember
+    if (road === 'cash' && !hasGoods.value) return TEXT.notOpen
+    return null
+  }
+
   function payByMember() {
     if (state.loading) return
-    if (payable.value < 1) deps.showMsg(TEXT.atLeastOneCent)
-    else if (!memberChosen.value) deps.showMsg(TEXT.chooseMember)
+    const refused = refusal('member')
+    if (refused) deps.showMsg(refused)
     else ask(TEXT.askMemberPay, 'memberPay')
   }
 
   function payByCash() {
     if (state.loading) return
-    if (payable.value < 1) deps.showMsg(TEXT.atLeastOneCent)
-    else if (!hasGoods.value) deps.showMsg(TEXT.notOpen)
+    const refused = refusal('cash')
+    if (refused) deps.showMsg(refused)
     else ask(TEXT.askCashPay, 'cashPay')
   }
 
@@ -282,6 +299,11 @@ export function createCollectionPage(deps: CollectionDeps) {
     // Kept as sent (with `activityId` or `activityDayId`), so the member page gets it back as it was.
     state.payInfo = choice && typeof choice === 'object' ? { ...(choice as PayInfo) } : initialPayInfo()
     state.memberInfo = member && typeof member === 'object' ? { ...(member as MemberInfo) } : {}
+    // The goods changed while the member page was open (a lookup answered meanwhile): the discount
+    // was worked out for another amount and must not be applied to this one.
+    const opened = memberPageBase
+    memberPageBase = null
+    if (opened !== null && opened !== base.value) memberReset()
   }
 
   function onRemark(text: unknown) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref, h as render } from 'vue'
+import { findGoods } from '../../../../mock/data/counter'
 import { ok } from '../../../../mock/server'
 import { fold, type Harness, openApp } from '../../../../test/harness'
 import { frequencyFun } from '../../../lib/until'
@@ -355,6 +356,29 @@ describe('member discount', () => {
     expect(h.toasts().at(-1)).toMatch(/请先选择会员|至少需要支付1分钱/)
   })
 
+  it('drops a choice worked out for another amount: goods that arrived while the member page was open', async () => {
+    const h = await openCounter()
+    await press(h, '100')
+    // The lookup is slow; the cashier goes on to the member page meanwhile.
+    h.server.override(
+      'POST /app-pay-order/query-list',
+      { ...ok({ records: findGoods(h.server.db.counter, WATER) }), delay: 3000 },
+      1,
+    )
+    await scanGoods(h, WATER)
+    await h.tap('会员优惠')
+    expect(screen(h)).toContain(sq('会员页:10000.00'))
+    await h.advance(3000)
+    memberAnswer = {
+      choice: { couponId: 9101, activityId: 301, isUseIntegral: false, discountMoney: 1600 },
+      member: lin,
+    }
+    await h.tap('确认会员')
+    expect(h.toasts()).toEqual(['金额变动重新选择会员优惠'])
+    expect(screen(h)).toContain(sq('会员优惠 ¥0.00'))
+    expect(screen(h)).toContain(sq('实付金额 ¥2.00'))
+  })
+
   it('keeps the member when a key is refused while goods are listed', async () => {
     const h = await openCounter()
     await scanGoods(h, WATER)
@@ -420,6 +444,25 @@ describe('member balance and cash', () => {
     expect(screen(h)).not.toContain(sq('支付中~'))
     expect(h.topPath()).toBe(COUNTER)
     expect(screen(h)).toContain(sq('会员优惠 陈一鸣'))
+  })
+
+  it('checks again at confirm: a lookup that answered while the dialog was open dropped the member', async () => {
+    const h = await openCounter()
+    await press(h, '100')
+    await chooseMember(h, lin, { discountMoney: 50 })
+    h.server.override(
+      'POST /app-pay-order/query-list',
+      { ...ok({ records: findGoods(h.server.db.counter, WATER) }), delay: 3000 },
+      1,
+    )
+    await scanGoods(h, WATER)
+    await h.tap('会员支付')
+    await h.advance(3000)
+    expect(h.toasts()).toEqual(['金额变动重新选择会员优惠'])
+    await h.tap('确定')
+    expect(payRequests(h)).toEqual([])
+    expect(h.toasts().at(-1)).toBe('请先选择会员')
+    expect(h.topPath()).toBe(COUNTER)
   })
 
   it('takes cash for goods after the confirm dialog; cancelling sends nothing', async () => {

@@ -247,6 +247,50 @@ describe('the choosers', () => {
     })
   })
 
+  // The first offer is an excluding activity worth 800: remainder 9200, points 500 (5 steps).
+  const big = {
+    activityList: [activity(1, 800, { mutexCoupon: true }), activity(2, 100)],
+    couponList: [coupon(11, 9800), coupon(12, 8000)],
+  }
+  it.each([
+    // Remainder 200: not one 10.00 step is spent, so no points; the switch goes off.
+    [
+      'a coupon that leaves 200 due',
+      'pickCoupon',
+      0,
+      0,
+      { couponId: 11, activityId: '', isUseIntegral: false, discountMoney: 9800 },
+    ],
+    // Remainder 2000: two steps, 200 off.
+    [
+      'a coupon that leaves 2000 due',
+      'pickCoupon',
+      1,
+      200,
+      { couponId: 12, activityId: '', isUseIntegral: true, discountMoney: 8200 },
+    ],
+    // Activity 100 and the best coupon afresh (9800): remainder 100, no points.
+    [
+      'another activity',
+      'pickActivity',
+      1,
+      0,
+      { couponId: 11, activityId: 2, isUseIntegral: false, discountMoney: 9900 },
+    ],
+  ] as const)(
+    'after picking %s the points are worked out on the new remainder, never more than is due',
+    async (_, how, index, pointsMoney, choice) => {
+      const t = setup()
+      await withOffers(t, '10000', big)
+      t.page.switchPoints(true)
+      expect(t.page.confirmation().choice).toMatchObject({ isUseIntegral: true, discountMoney: 1300 })
+      if (how === 'pickCoupon') t.page.pickCoupon(t.state.couponConfig.list[index]!)
+      else t.page.pickActivity(t.state.activityConfig.list[index]!)
+      expect(t.state.integralConfig.deduction.deductionMoney).toBe(pointsMoney)
+      expect(t.page.confirmation().choice).toEqual(choice)
+    },
+  )
+
   it.each([
     ['the activity row, no amount', '0', 'openActivity', '请输入金额或扫描商品条码再后选择优惠'],
     ['the coupon row, no amount', '0', 'openCoupon', '请输入金额或扫描商品条码再后选择优惠'],
@@ -416,6 +460,22 @@ describe('reopened with a member in the mailbox', () => {
       activityDayId: 6,
       isUseIntegral: false,
       discountMoney: 1100,
+    })
+  })
+
+  it.each([
+    ['before the offers arrive', false],
+    ['when the offers request fails', true],
+  ])('a points switch restored on spends no points %s', async (_, fails) => {
+    const t = setup(saved({ couponId: 9, activityId: 5, isUseIntegral: true, discountMoney: 1000 }))
+    t.page.load({ payNum: '10000' })
+    await t.answer('integralRule', rule())
+    if (fails) await t.refuse('getActivity')
+    expect(t.page.confirmation().choice).toEqual({
+      couponId: '',
+      activityId: '',
+      isUseIntegral: false,
+      discountMoney: 0,
     })
   })
 

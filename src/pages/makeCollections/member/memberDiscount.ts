@@ -231,20 +231,28 @@ export function createMemberPage(deps: MemberPageDeps) {
     state.couponConfig.select = result?.useCoupon ?? {}
     state.couponConfig.list = result?.UsableCouponList ?? []
     state.payInfo.discountMoney = result?.finalMoeny ?? 0
+    workOutPoints(rule)
+  }
+
+  /**
+   * The points on the remainder now due. Worked out again after every pick in a chooser: points
+   * kept from a larger remainder could take off more than the rule allows, even more than is due.
+   */
+  function workOutPoints(rule: Partial<PointsRule> | null) {
     const points = rule?.isAllowUseScore ? handleIntegral(rule, state.payInfo.discountMoney) : undefined
     // The switch is disabled while points take nothing off: it must not stay on unseen.
     if (!points?.isUseIntegral) state.payInfo.isUseIntegral = false
-    if (points) {
-      state.integralConfig = {
-        deduction: {
-          deductionIntegral: points.deductionIntegral,
-          deductionMoney: points.deductionMoney,
-          surplusIntegral: points.surplusIntegral,
-        },
-        isUse: points.isUseIntegral,
-      }
-      if (state.payInfo.isUseIntegral && points.isUseIntegral) state.deductionIntegral = points.deductionMoney
-    }
+    state.integralConfig = points
+      ? {
+          deduction: {
+            deductionIntegral: points.deductionIntegral,
+            deductionMoney: points.deductionMoney,
+            surplusIntegral: points.surplusIntegral,
+          },
+          isUse: points.isUseIntegral,
+        }
+      : freshPoints()
+    state.deductionIntegral = state.payInfo.isUseIntegral && points?.isUseIntegral ? points.deductionMoney : 0
   }
 
   /** Chooses a member (a row of the list, or the restored one) and fetches its rule, then its offers. */
@@ -320,6 +328,7 @@ export function createMemberPage(deps: MemberPageDeps) {
     state.activityConfig.select = result.useActive
     state.couponConfig.select = result.useCoupon
     state.payInfo.discountMoney = result.finalMoeny
+    workOutPoints(state.payConfigInfo.integralRule)
   }
 
   function pickCoupon(coupon: SelectedCoupon) {
@@ -332,6 +341,7 @@ export function createMemberPage(deps: MemberPageDeps) {
     state.activityConfig.select = result.useActive
     state.couponConfig.select = result.useCoupon
     state.payInfo.discountMoney = result.finalMoeny
+    workOutPoints(state.payConfigInfo.integralRule)
   }
 
   function switchPoints(on: boolean) {
@@ -345,8 +355,11 @@ export function createMemberPage(deps: MemberPageDeps) {
     const activity = state.activityConfig.select
     const couponId = idOf(state.couponConfig.select.couponId)
     const activityId = idOf(activity.activityId)
-    const { isUseIntegral, discountMoney } = state.payInfo
+    const { discountMoney } = state.payInfo
     const money = state.payNum - (discountMoney - state.deductionIntegral)
+    // Points are said to be spent only when they take something off: a switch restored on before
+    // this member's offers arrived (or when they failed) must not spend points for nothing.
+    const isUseIntegral = state.payInfo.isUseIntegral && state.deductionIntegral !== 0
     const choice: MemberChoice = activity.isMemberDay
       ? { couponId, activityDayId: activityId, isUseIntegral, discountMoney: money }
       : { couponId, activityId, isUseIntegral, discountMoney: money }
