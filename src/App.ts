@@ -35,7 +35,7 @@ export type Mailbox = string | Record<string, unknown>
 
 /** Hand-over slots of the product editor's pages; each reader empties what it consumed. */
 export interface ShopPageInfo {
-  /** The value list of the spec attribute being edited. */
+  /** The value list of the product option attribute being edited. */
   editAttrValue: unknown[] | ''
   /** Id of that attribute. */
   editAttrId: number | string | ''
