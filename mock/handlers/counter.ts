@@ -23,7 +23,7 @@
 // - Status (get-order-status, GET {orderNo}): the order record, asked in the family it was made in;
 //   an unknown number (or one of the other family) is refused with 300501 "订单不存在".
 
-import type { SkuRecord } from '../../src/lib/counter/records'
+import type { SkuRecord } from '../../src/lib/api/payOrder'
 import type { DemoDb } from '../data'
 import { type CounterOrder, findGoods } from '../data/counter'
 import { recordPayment, timeOf } from '../data/ledger'

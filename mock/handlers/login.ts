@@ -20,8 +20,8 @@ function passwordOf(account: DemoAccount, ctx: HandlerContext): string {
   return account.account === DEMO_ACCOUNT ? ctx.settings.demoPassword : (account.password ?? '')
 }
 
-/** Issues a token and answers the login record, which the session keeps. */
-function signIn(db: DemoDb, account: DemoAccount): MockReply {
+/** Issues a token and the login record (the sign-in reply), which the session keeps. */
+export function issueSession(db: DemoDb, account: DemoAccount): Record<string, unknown> {
   const token = globalThis.crypto.randomUUID().replace(/-/g, '')
   const store = account.shopId === undefined ? undefined : db.stores.find((s) => s.id === account.shopId)
   const record: Record<string, unknown> = {
@@ -41,8 +41,10 @@ function signIn(db: DemoDb, account: DemoAccount): MockReply {
     record.shopName = store.name
   }
   db.sessions[token] = record
-  return ok(record)
+  return record
 }
+
+const signIn = (db: DemoDb, account: DemoAccount): MockReply => ok(issueSession(db, account))
 
 const byPhone = (db: DemoDb, mobile: string) => (mobile ? db.accounts.find((a) => a.phone === mobile) : undefined)
 

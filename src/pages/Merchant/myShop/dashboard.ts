@@ -1,7 +1,8 @@
 // The dashboard's own rules: the takings merge, the seven-day chart mapping, the menu tiles with
 // their role rules, and the figures' yuan texts.
-import type { HomePayDetail } from '../../../lib/statement'
+import type { HomePayDetail } from '../../../lib/api/statement'
 import { transferredNumber } from '../../../lib/until'
+import type { RoutePath } from '../../../pages'
 
 export const FIND_TAB = '/pages/Merchant/find/index'
 export const NOTICE_TAB = '/pages/Merchant/notice/index'
@@ -119,10 +120,13 @@ export function chartFromTradeDays(days: readonly Partial<TradeDay>[] | null | u
   }
 }
 
+/** Where a tile leads: a page, or the tile that has none. */
+export type TileTarget = RoutePath | typeof SUPPLY_CHAIN
+
 export interface MenuTile {
   txt: string
   imgPath: string
-  navigatorPath: string
+  navigatorPath: TileTarget
   isNoShow?: boolean
 }
 
@@ -149,14 +153,14 @@ export function isMerchantRecord(userInfo: unknown): boolean {
 
 export type GoPage =
   | { kind: 'refuse'; message: string }
-  | { kind: 'switchTab'; path: string }
-  | { kind: 'open'; path: string; query?: Record<string, string | number | undefined> }
+  | { kind: 'switchTab'; path: RoutePath }
+  | { kind: 'open'; path: RoutePath; query?: Record<string, string | number | undefined> }
 
 /**
  * What opening a target does. The goods and terminal lists are refused whenever the stored role
  * list holds "experience" (whatever else it holds); a missing role list refuses nothing.
  */
-export function goPage(target: string, tab: boolean, roles: unknown, userInfo: unknown): GoPage {
+export function goPage(target: TileTarget, tab: boolean, roles: unknown, userInfo: unknown): GoPage {
   const experience = Array.isArray(roles) && roles.includes('experience')
   if ((target === GOODS_LIST || target === TERMINAL_LIST) && experience)
     return { kind: 'refuse', message: EXPERIENCE_REFUSAL }

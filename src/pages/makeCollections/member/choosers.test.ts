@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { ActivityRecord, CouponRecord } from '../../../lib/counter/records'
+import type { ActivityRecord, CouponRecord } from '../../../lib/api/payOrder'
 import ActivityPopup from './ActivityPopup.vue'
 import CouponPopup from './CouponPopup.vue'
 

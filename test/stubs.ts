@@ -1,8 +1,7 @@
 // Test fixture: stub pages in place of the real ones, so tests of the application object see
 // only what it does itself.
 import { defineComponent, h } from 'vue'
-import { usePage } from '../../shell'
-import type { PageLoader, Route } from '../../shell/types'
+import { type PageLoader, type Route, usePageEntry } from '../src/shell'
 
 export const DASHBOARD = '/pages/Merchant/myShop/index'
 export const NOTICES = '/pages/Merchant/notice/index'
@@ -16,7 +15,7 @@ export const STORE_ADMIN = { ...MERCHANT, token: 't-store', isMerchant: false, i
 export function stubPage(name: string) {
   return defineComponent({
     setup() {
-      const page = usePage()
+      const page = usePageEntry()
       return () => h('div', `${name} #${page.id}`)
     },
   })

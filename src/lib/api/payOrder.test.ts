@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIVITY_TYPE, type ActivityRecord, COUPON_TYPE, type CouponRecord } from './records'
+import { ACTIVITY_TYPE, type ActivityRecord, COUPON_TYPE, type CouponRecord } from './payOrder'
 
 describe('offer type numbering', () => {
   // The server numbers the two kinds oppositely; a rate offer of each kind as it arrives.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRefunded } from './index'
+import { isRefunded } from './statement'
 
 describe('isRefunded', () => {
   it.each([

@@ -1,9 +1,9 @@
 // Page-test fixture of the sign-in pages: the real landing, login and agreement pages, with
 // stand-ins for the dashboard and the merchant entry page they lead to.
 import { defineComponent, h } from 'vue'
-import { type Harness, type OpenOptions, openApp } from '../../../../test/harness'
-import { routes } from '../../../pages'
-import type { PageLoader } from '../../../shell/types'
+import { routes } from '../src/pages'
+import type { PageLoader } from '../src/shell'
+import { type Harness, type OpenOptions, openApp } from './harness'
 
 const stub =
   (name: string): PageLoader =>
@@ -11,9 +11,9 @@ const stub =
     Promise.resolve({ default: defineComponent({ setup: () => () => h('div', `页面:${name}`) }) })
 
 export const signInLoaders: Record<string, PageLoader> = {
-  '/pages/Merchant/LoginPage/index': () => import('../LoginPage/index.vue'),
-  '/pages/Merchant/login/index': () => import('./index.vue'),
-  '/pages/Merchant/agreement/index': () => import('../agreement/index.vue'),
+  '/pages/Merchant/LoginPage/index': () => import('../src/pages/Merchant/LoginPage/index.vue'),
+  '/pages/Merchant/login/index': () => import('../src/pages/Merchant/login/index.vue'),
+  '/pages/Merchant/agreement/index': () => import('../src/pages/Merchant/agreement/index.vue'),
   '/pages/Merchant/myShop/index': stub('首页'),
   '/pages/Merchant/SettledPlatform/SettledPlatform': stub('加入我们'),
 }

@@ -1,12 +1,12 @@
 // Test fixture: a request client over the fake Platform and the in-process mock server, with a
 // navigation that records what it was asked and keeps a top page like the shell does.
-import { inProcessTransport } from '../../../mock/inProcess'
-import { createMockServer } from '../../../mock/server'
-import { settings } from '../../config'
-import { createFakePlatform } from '../../shell/fake'
-import type { HttpRequest } from '../../shell/platform'
-import { baseUrl } from './env'
-import { createRequestClient, type RequestNav } from './index'
+import { inProcessTransport } from '../mock/inProcess'
+import { createMockServer } from '../mock/server'
+import { settings } from '../src/config'
+import { baseUrl } from '../src/lib/request/env'
+import { createRequestClient, type RequestNav } from '../src/lib/request/index'
+import type { HttpRequest } from '../src/shell'
+import { createFakePlatform } from '../src/shell/fake'
 
 export const DASHBOARD = '/pages/Merchant/myShop/index'
 

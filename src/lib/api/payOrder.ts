@@ -1,8 +1,9 @@
-// Records the counter reads from the merchant server: goods, the points rule, members and their offers.
-// Money fields are integer cents; rates are whole numbers where 100 is the full price.
+// The counter's goods family ("/app-pay-order"): the goods lookup, the member search, the member's
+// points rule and offers, and payments with scanned goods and their status. Money fields are
+// integer cents; rates are whole numbers where 100 is the full price.
+import type { Op, RecordId } from './types'
 
-/** An identifier as the server sends it; ids travel back to the server unchanged. */
-export type RecordId = number | string
+export type { RecordId } from './types'
 
 /** Activity `type`: 1 a discount rate, 2 an amount off. */
 export const ACTIVITY_TYPE = { RATE: 1, AMOUNT: 2 } as const
@@ -106,4 +107,47 @@ export interface ActivityReply {
   activityDayList?: ActivityRecord[]
   activityList?: ActivityRecord[]
   couponList?: CouponRecord[]
+}
+
+/** The body of one counter payment; its fields go in this order, which the server reads as sent. */
+export interface PayBody {
+  activityDayId: RecordId | ''
+  activityId: RecordId | ''
+  couponId: RecordId | ''
+  isUseScore: boolean
+  memberId: RecordId | ''
+  memberMerchantId: RecordId | ''
+  orderAmount: number
+  payAmount: number
+  payAmountBefore: number
+  remark: string
+  goodsDtoList?: GoodsLine[]
+  authorizationCode?: string
+}
+
+/** What a payment or a status query answers: the order's state and number (and, for a query, the order). */
+export interface PayOrderReply {
+  payStatus?: number | string | null
+  orderNo?: string | number | null
+  payAmount?: number | string | null
+  orderAmount?: number | string | null
+  couponPrice?: number | string | null
+  payType?: number | string | null
+  payEndTime?: string | null
+  [field: string]: unknown
+}
+
+export interface OrderStatusRequest {
+  orderNo: string
+}
+
+export interface PayOrderOps {
+  scanGetGoods: Op<{ name: string }, { records?: SkuRecord[] | null } | null>
+  searchMember: Op<{ multipleSelect: string }, MemberRecord[] | null>
+  getActivity: Op<{ memberMerchantId: RecordId | undefined; orderAmt: number }, ActivityReply | null>
+  integralRule: Op<{ memberMerchantId: RecordId | undefined }, PointsRule | null>
+  createdOnlinePay: Op<PayBody, PayOrderReply | null>
+  createdMemberPay: Op<PayBody, PayOrderReply | null>
+  createdCashPay: Op<PayBody, PayOrderReply | null>
+  createdPayStatus: Op<OrderStatusRequest, PayOrderReply | null>
 }

@@ -1,59 +1,8 @@
-// The statement operations ("/spay-statement"): today's takings, the transaction ledger, the
-// filtered lists with their totals, the details of a payment and of a member account record, and
-// every refund. Requests and replies as the merchant server speaks them; amounts are integer
-// cents, times "YYYY-MM-DD HH:mm:ss", days "YYYY-MM-DD".
-import type { OurAjax } from '../request/catalogue'
-
-/** A paged reply, merged by `handlePage`; `pages` 0 is an empty list. */
-export interface PagedReply<T> {
-  records: T[]
-  current: number
-  pages: number
-}
-
-/** Pay type of a payment: 6 member card, 10 WeChat, 21 Alipay, 23 UnionPay, 100 cash, 200 combined. */
-export const PayType = {
-  memberCard: 6,
-  wechat: 10,
-  alipay: 21,
-  unionPay: 23,
-  cash: 100,
-  combined: 200,
-} as const
-
-/** Pay status of a payment (each screen words it itself). */
-export const PayStatus = {
-  unpaid: 0,
-  paid: 1,
-  refunded: 2,
-  paying: 3,
-  failed: 4,
-  partlyRefunded: 5,
-  consumptionRefunded: 6,
-  closed: 9,
-} as const
-
-/** Order kind: selects the full-refund operation; 100 is an older record with its own detail. */
-export const OrderType = { goods: 1, recharge: 2, scanned: 10, scannedOther: 11, older: 100 } as const
-
-/** Trade kind: refunds and returns are shown with a minus sign. */
-export const PayMode = { collection: 1, recharge: 2, refund: 3, return: 4, exchange: 5 } as const
-
-/** Terminal kind of a payment: 1 to 3 the counter app, 4 table card, 5 scanning box, 6 online shop. */
-export const PayTermType = { counter: 1, counter2: 2, counter3: 3, tableCard: 4, scanBox: 5, onlineShop: 6 } as const
-
-/** Member account record type; 5 and 6 count as refunds. */
-export const MemberRecordType = {
-  memberRecharge: 1,
-  memberConsumption: 2,
-  merchantRecharge: 3,
-  merchantWriteOff: 4,
-  rechargeRefund: 5,
-  consumptionRefund: 6,
-} as const
-
-/** Quick range of transaction requests: 1 today, 2 yesterday, 3 the last seven days, 4 the last month. */
-export type QuickRange = 1 | 2 | 3 | 4
+// The statement family ("/spay-statement"): today's takings, the transaction ledger, the filtered
+// lists with their totals, the details of a payment and of a member account record, and every refund.
+// Amounts are integer cents, times "YYYY-MM-DD HH:mm:ss", days "YYYY-MM-DD".
+import type { QuickRange } from './codes'
+import type { Loose, Op, PagedReply, PageRequest } from './types'
 
 // ---- Replies -------------------------------------------------------------------------------
 
@@ -208,11 +157,6 @@ export type RefundReply = unknown
 
 // ---- Requests ------------------------------------------------------------------------------
 
-export interface PageRequest {
-  pageNum: number
-  pageSize: number
-}
-
 /** The dashboard sends the store of a non-merchant account; today's figures page sends nothing. */
 export interface HomePayDetailRequest {
   shopId?: number | string
@@ -285,59 +229,29 @@ export interface CashierRefundRequest {
   sumRefundAmount: number
 }
 
-// ---- The operations, typed -----------------------------------------------------------------
+// ---- The operations ------------------------------------------------------------------------
 
-/** The statement family of the catalogue with its requests and replies. */
-export interface StatementApi {
-  homePayDetail(req?: HomePayDetailRequest): Promise<HomePayDetail>
-  dayTransactionFlow(req: DayTransactionFlowRequest): Promise<PagedReply<BillDay>>
-  daytransactionDetails(req: DayTransactionDetailsRequest): Promise<PagedReply<PaymentRow>>
-  MemberTradeList(req: MemberTradeListRequest): Promise<PagedReply<MemberDay>>
-  MemberTradeInfos(req: MemberTradeInfosRequest): Promise<PagedReply<MemberRecordRow>>
-  MemberTradeCollect(req: FilteredListRequest): Promise<FilteredListReply<PaymentRow>>
-  Membercollect(req: FilteredListRequest): Promise<FilteredListReply<MemberRecordRow>>
-  transactionScreen(req: FilteredListRequest): Promise<FilteredListReply<PaymentRow>>
-  MemberTradeInfo(req: FilteredListRequest): Promise<FilteredListReply<MemberRecordRow>>
-  transactionDetails(req: TransactionDetailsRequest): Promise<PaymentDetailRecord>
-  oldTransactionDetails(req: TransactionDetailsRequest): Promise<PaymentDetailRecord>
-  memberInfoDetail(req: MemberInfoDetailRequest): Promise<MemberRecordDetail>
-  orderRefund(req: FullRefundRequest): Promise<RefundReply>
-  rechargeRefund(req: FullRefundRequest): Promise<RefundReply>
-  sweptOrderRefund(req: FullRefundRequest): Promise<RefundReply>
-  refundPart(req: RefundPartRequest): Promise<RefundReply>
-  balanceRefund(req: BalanceRefundRequest): Promise<RefundReply>
+export interface StatementOps {
+  homePayDetail: Op<HomePayDetailRequest | undefined, HomePayDetail>
+  dayTransactionFlow: Op<DayTransactionFlowRequest, PagedReply<BillDay>>
+  daytransactionDetails: Op<DayTransactionDetailsRequest, PagedReply<PaymentRow>>
+  MemberTradeList: Op<MemberTradeListRequest, PagedReply<MemberDay>>
+  MemberTradeInfos: Op<MemberTradeInfosRequest, PagedReply<MemberRecordRow>>
+  MemberTradeCollect: Op<FilteredListRequest, FilteredListReply<PaymentRow>>
+  Membercollect: Op<FilteredListRequest, FilteredListReply<MemberRecordRow>>
+  transactionScreen: Op<FilteredListRequest, FilteredListReply<PaymentRow>>
+  MemberTradeInfo: Op<FilteredListRequest, FilteredListReply<MemberRecordRow>>
+  transactionDetails: Op<TransactionDetailsRequest, PaymentDetailRecord>
+  oldTransactionDetails: Op<TransactionDetailsRequest, PaymentDetailRecord>
+  memberInfoDetail: Op<MemberInfoDetailRequest, MemberRecordDetail>
+  orderRefund: Op<FullRefundRequest, RefundReply>
+  rechargeRefund: Op<FullRefundRequest, RefundReply>
+  sweptOrderRefund: Op<FullRefundRequest, RefundReply>
+  refundPart: Op<RefundPartRequest, RefundReply>
+  balanceRefund: Op<BalanceRefundRequest, RefundReply>
   /** Nothing of the reply is read: an answer counts as refunded. */
-  cashierRefund(req: CashierRefundRequest): Promise<unknown>
-}
-
-export type StatementOperation = keyof StatementApi
-
-const statementOperations: StatementOperation[] = [
-  'homePayDetail',
-  'dayTransactionFlow',
-  'daytransactionDetails',
-  'MemberTradeList',
-  'MemberTradeInfos',
-  'MemberTradeCollect',
-  'Membercollect',
-  'transactionScreen',
-  'MemberTradeInfo',
-  'transactionDetails',
-  'oldTransactionDetails',
-  'memberInfoDetail',
-  'orderRefund',
-  'rechargeRefund',
-  'sweptOrderRefund',
-  'refundPart',
-  'balanceRefund',
-  'cashierRefund',
-]
-
-/** The statement operations of a catalogue, each with its request and reply types. */
-export function statementApi(ajax: Pick<OurAjax, StatementOperation>): StatementApi {
-  const api: Record<string, (req?: object) => Promise<unknown>> = {}
-  for (const name of statementOperations) api[name] = (req) => ajax[name](req)
-  return api as unknown as StatementApi
+  cashierRefund: Op<CashierRefundRequest, unknown>
+  withdrawalRecord: Loose
 }
 
 /**
