@@ -8,8 +8,7 @@ export const NOTICES = '/pages/Merchant/notice/index'
 export const LANDING = '/pages/Merchant/LoginPage/index'
 export const REPORT = '/pages/Merchant/reportForm/index'
 
-export const MERCHANT = { token: 't-merchant', tokenHead: 'Bearer ', tokenHeader: 'Authorization', isMerchant: true }
-export const STORE_ADMIN = { ...MERCHANT, token: 't-store', isMerchant: false, isCashierDesk: true, shopId: 11 }
+export { MERCHANT, STORE_ADMIN } from './accounts'
 
 /** A page that shows its name. */
 export function stubPage(name: string) {

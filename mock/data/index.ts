@@ -24,17 +24,22 @@ export interface DemoDb extends AccountData {
 }
 
 export function createDb(): DemoDb {
+  const accounts = createAccounts()
+  const members = createMembers()
   return {
     sessions: {},
-    ...createAccounts(),
-    members: createMembers(),
+    ...accounts,
+    members,
     notices: createNotices(),
     uploads: [],
     appRelease: {
       versionCode: APP_VERSION.code,
       links: { [APP_VERSION.code]: `https://download.korvenna.example/android/korvenna-${APP_VERSION.name}.apk` },
     },
-    ledger: createLedger(createAccounts().stores),
+    ledger: createLedger(
+      accounts.stores,
+      members.list.map((m) => m.memberId),
+    ),
     counter: createCounter(),
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { fold, type Harness, openApp } from '../../test/harness'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from './lifecycle'
 import { decodeQuery, encodeQuery, resolvePath } from './query'
@@ -199,6 +199,33 @@ describe('page stack', () => {
       ['/pages/Merchant/myShop/index', false],
       ['/pages/Merchant/reportForm/index', true],
     ])
+  })
+
+  it('a component unmounted inside a living page no longer gets its hooks', async () => {
+    const inner = defineComponent({
+      setup() {
+        onShow(() => log.push('inner:show'))
+        return () => h('i', 'inner')
+      },
+    })
+    const shown = ref(true)
+    const host = defineComponent({
+      setup: () => () => h('div', ['host', shown.value ? h(inner) : null]),
+    })
+    log.length = 0
+    const h2 = await openApp({
+      routes,
+      loaders: { ...loaders, '/pages/Merchant/reportForm/index': () => Promise.resolve({ default: host }) },
+    })
+    await h2.app.shell.open('/pages/Merchant/reportForm/index')
+    await h2.app.shell.open('/pages/Merchant/login/index')
+    h2.app.shell.back()
+    expect(log.filter((l) => l === 'inner:show')).toHaveLength(2)
+    shown.value = false
+    await h2.settle()
+    await h2.app.shell.open('/pages/Merchant/login/index')
+    h2.app.shell.back()
+    expect(log.filter((l) => l === 'inner:show')).toHaveLength(2)
   })
 })
 

@@ -137,6 +137,9 @@ export interface PayOrderReply {
   [field: string]: unknown
 }
 
+/** An order number as the member and cash payments answer it. */
+export type OrderNumber = string | number | null
+
 export interface OrderStatusRequest {
   orderNo: string
 }
@@ -147,7 +150,9 @@ export interface PayOrderOps {
   getActivity: Op<{ memberMerchantId: RecordId | undefined; orderAmt: number }, ActivityReply | null>
   integralRule: Op<{ memberMerchantId: RecordId | undefined }, PointsRule | null>
   createdOnlinePay: Op<PayBody, PayOrderReply | null>
-  createdMemberPay: Op<PayBody, PayOrderReply | null>
-  createdCashPay: Op<PayBody, PayOrderReply | null>
+  /** Answers the new order's number. */
+  createdMemberPay: Op<PayBody, OrderNumber>
+  /** Answers the new order's number. */
+  createdCashPay: Op<PayBody, OrderNumber>
   createdPayStatus: Op<OrderStatusRequest, PayOrderReply | null>
 }

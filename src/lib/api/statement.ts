@@ -14,7 +14,7 @@ export interface HomePayDetail {
   tradeNum?: number
   /** Amount of the newest payment; empty or 0 when there is none today. */
   newestTradeAmount?: number | '' | null
-  newestPayType?: number
+  newestPayType?: number | null
   newestTradeTime?: string
   /** Member recharges today (scanned and manual). */
   todayStoredNum?: number

@@ -1,5 +1,5 @@
 // Picture upload to object storage under a policy that the merchant server issues per picture.
-import type { Platform } from '../../shell'
+import type { Platform } from '../../shell/platform'
 import type { OssPolicy } from '../api/login'
 
 export const UPLOAD_TIMEOUT = 60000

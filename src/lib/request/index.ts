@@ -1,7 +1,8 @@
 // The one HTTP client of the merchant server: builds each request (content type, token header,
 // query or JSON body, time-out), keeps the app-wide loading indicator, and sorts every reply by
 // its envelope.
-import { encodeQuery, type HttpMethod, type HttpRequest, type HttpResponse, type Platform } from '../../shell'
+import type { HttpMethod, HttpRequest, HttpResponse, Platform } from '../../shell/platform'
+import { encodeQuery } from '../../shell/query'
 import type { CallOptions } from '../api'
 import { readLoginInfo } from '../app/loginInfo'
 import { createRequestCode, envelopeOf, errnoText, type RequestNav } from './requestCode'

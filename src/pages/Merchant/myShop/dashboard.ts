@@ -56,7 +56,7 @@ export interface Takings {
   tradeNum: number
   /** Yuan text. */
   newestTradeAmount: string
-  newestPayType?: number
+  newestPayType?: number | null
   newestTradeTime: string
   isNewestTradeAmount: boolean
   [field: string]: unknown

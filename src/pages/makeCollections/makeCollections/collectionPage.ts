@@ -223,7 +223,10 @@ export function createCollectionPage(deps: CollectionDeps) {
     const operation = deps.ourAjax[payOperation(road, withGoods)]
     let reply: unknown
     try {
-      reply = await payment.run({ road, body }, (idempotencyKey) => operation(body, { idempotencyKey }))
+      reply = await payment.run(
+        { road, body },
+        (idempotencyKey): Promise<unknown> => operation(body, { idempotencyKey }),
+      )
     } catch {
       finish()
       return
@@ -233,7 +236,7 @@ export function createCollectionPage(deps: CollectionDeps) {
       const status = statusOperation(withGoods)
       const handle = createPayStateHandler({
         frequencyFun: deps.frequencyFun,
-        queryStatus: (orderNo) => deps.ourAjax[status]({ orderNo }),
+        queryStatus: (orderNo) => deps.ourAjax[status]({ orderNo }) as Promise<PayStateReply | null>,
         isClosed: () => closed,
         finish,
         toast: deps.toast,

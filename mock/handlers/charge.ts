@@ -1,5 +1,5 @@
-// The counter: the goods lookup by barcode and the payments of both path families,
-// "/app-pay-order" (with goods) and "/app-collect-order" (a typed amount), with their status.
+// The counter's charge rules, shared by both pay families: "/app-pay-order" (with goods) and
+// "/app-collect-order" (a typed amount), with their status.
 //
 // Charge rules (kept simple, checked in this order):
 // - The body is a record; `orderAmount` and `payAmount` are whole cents, 1 <= payAmount <=
@@ -23,22 +23,22 @@
 // - Status (get-order-status, GET {orderNo}): the order record, asked in the family it was made in;
 //   an unknown number (or one of the other family) is refused with 300501 "订单不存在".
 
-import type { SkuRecord } from '../../src/lib/api/payOrder'
+import { OrderType, PayMode, PayStatus, PayType } from '../../src/lib/api/codes'
+import type { OrderNumber, PayOrderReply, SkuRecord } from '../../src/lib/api/payOrder'
 import type { DemoDb } from '../data'
-import { type CounterOrder, findGoods } from '../data/counter'
+import type { CounterOrder } from '../data/counter'
 import { recordPayment, timeOf } from '../data/ledger'
 import { chargeBalance, findMember } from '../data/members'
-import { fail, type HandlerContext, type MockReply, ok, type Routes } from '../server'
+import { fail, type MockReply, ok } from '../reply'
+import type { Handler, HandlerContext } from '../server'
 
 type Family = CounterOrder['family']
 
-const BASE: Record<Family, string> = { pay: '/app-pay-order', collect: '/app-collect-order' }
+const PAID = PayStatus.paid
+const PAYING = PayStatus.paying
+const FAILED = PayStatus.failed
 
-const PAID = 1
-const PAYING = 3
-const FAILED = 4
-
-const PAY_TYPE = { code: 10, member: 6, cash: 100 } as const
+const PAY_TYPE = { code: PayType.wechat, member: PayType.memberCard, cash: PayType.cash } as const
 
 interface Charge {
   orderAmount: number
@@ -53,7 +53,7 @@ const isCents = (v: unknown): v is number => typeof v === 'number' && Number.isS
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Checks a pay body against the charge rules; answers the charge or the refusal. */
-export function readCharge(db: DemoDb, family: Family, body: unknown): Charge | MockReply {
+export function readCharge(db: DemoDb, family: Family, body: unknown): Charge | MockReply<never> {
   if (!body || typeof body !== 'object') return fail('300501', '订单金额有误')
   const b = body as Record<string, unknown>
   const { orderAmount, payAmount } = b
@@ -94,7 +94,7 @@ export function readCharge(db: DemoDb, family: Family, body: unknown): Charge | 
   }
 }
 
-const isRefusal = (v: Charge | MockReply): v is MockReply => 'status' in v && 'body' in v
+const isRefusal = (v: Charge | MockReply<never>): v is MockReply<never> => 'status' in v && 'body' in v
 
 function storeOf(ctx: HandlerContext): number {
   const s = ctx.session?.shopId
@@ -117,8 +117,8 @@ function makeOrder(
   const shopId = storeOf(ctx)
   const orderNo = `${digits(time)}${shopId}${String(db.counter.nextSeq++).padStart(4, '0')}`
   const row = recordPayment(db, {
-    orderType: family === 'pay' ? 1 : 10,
-    payMode: 1,
+    orderType: family === 'pay' ? OrderType.goods : OrderType.scanned,
+    payMode: PayMode.collection,
     payType,
     payStatus,
     amount: charge.payAmount,
@@ -157,7 +157,7 @@ function settle(db: DemoDb, order: CounterOrder, payStatus: number) {
 }
 
 /** The order record as the status query answers it. */
-export function orderRecord(o: CounterOrder) {
+export function orderRecord(o: CounterOrder): PayOrderReply {
   return {
     payStatus: o.payStatus,
     payAmount: o.payAmount,
@@ -169,10 +169,9 @@ export function orderRecord(o: CounterOrder) {
   }
 }
 
-function registerFamily(routes: Routes, family: Family, paths: { code: string; member: string; cash?: string }) {
-  const base = BASE[family]
-
-  routes.post(`${base}${paths.code}`, (req, ctx) => {
+/** The handlers of one pay family: payment code, member balance, cash, and the status query. */
+export function payHandlers(family: Family) {
+  const code: Handler<PayOrderReply | null> = (req, ctx) => {
     const charge = readCharge(ctx.db, family, req.body)
     if (isRefusal(charge)) return charge
     const code = String((req.body as Record<string, unknown>).authorizationCode ?? '').trim()
@@ -185,26 +184,25 @@ function registerFamily(routes: Routes, family: Family, paths: { code: string; m
       order = makeOrder(ctx, family, charge, PAY_TYPE.code, PAYING, script.payingPolls)
     else order = makeOrder(ctx, family, charge, PAY_TYPE.code, PAID)
     return ok({ payStatus: order.payStatus, orderNo: order.orderNo })
-  })
+  }
 
-  routes.post(`${base}${paths.member}`, (req, ctx) => {
+  // The member and cash roads answer the new order's number as the reply's data.
+  const member: Handler<OrderNumber> = (req, ctx) => {
     const charge = readCharge(ctx.db, family, req.body)
     if (isRefusal(charge)) return charge
     if (charge.memberId === undefined) return fail('300501', '会员不存在')
     const taken = chargeBalance(ctx.db, charge.memberId, charge.payAmount)
     if (!taken.ok) return taken.reason === 'balance' ? fail('300502', '会员余额不足') : fail('300501', '会员不存在')
     return ok(makeOrder(ctx, family, charge, PAY_TYPE.member, PAID).orderNo)
-  })
-
-  if (paths.cash) {
-    routes.post(`${base}${paths.cash}`, (req, ctx) => {
-      const charge = readCharge(ctx.db, family, req.body)
-      if (isRefusal(charge)) return charge
-      return ok(makeOrder(ctx, family, charge, PAY_TYPE.cash, PAID).orderNo)
-    })
   }
 
-  routes.get(`${base}/get-order-status`, (req, ctx) => {
+  const cash: Handler<OrderNumber> = (req, ctx) => {
+    const charge = readCharge(ctx.db, family, req.body)
+    if (isRefusal(charge)) return charge
+    return ok(makeOrder(ctx, family, charge, PAY_TYPE.cash, PAID).orderNo)
+  }
+
+  const status: Handler<PayOrderReply | null> = (req, ctx) => {
     const order = ctx.db.counter.orders[req.query.orderNo ?? '']
     if (!order || order.family !== family) return fail('300501', '订单不存在')
     if (order.payStatus === PAYING) {
@@ -212,14 +210,7 @@ function registerFamily(routes: Routes, family: Family, paths: { code: string; m
       else settle(ctx.db, order, PAID)
     }
     return ok(orderRecord(order))
-  })
-}
+  }
 
-export function registerCounter(routes: Routes) {
-  routes.post('/app-pay-order/query-list', (req, ctx) => {
-    const name = (req.body as { name?: unknown } | undefined)?.name
-    return ok({ records: typeof name === 'string' ? findGoods(ctx.db.counter, name) : [] })
-  })
-  registerFamily(routes, 'pay', { code: '/created-wx-pay', member: '/created-member-balance', cash: '/created-cash' })
-  registerFamily(routes, 'collect', { code: '/barcode-pay', member: '/balance-pay' })
+  return { code, member, cash, status }
 }

@@ -1,13 +1,17 @@
-// Members at the counter: the member search, a member's points rule and the offers (activities and
-// coupons) for one order, with what each offer takes off that order worked out here, as the real
-// server does.
+// The counter's goods family ("/app-pay-order"): the goods lookup by barcode, the member search, a
+// member's points rule and the offers (activities and coupons) for one order, with what each offer
+// takes off that order worked out here, as the real server does; and the payments with goods.
+import type { MemberRecord } from '../../src/lib/api/payOrder'
 import type { DemoDb } from '../data'
+import { findGoods } from '../data/counter'
 import { type DemoActivity, type DemoCoupon, type DemoMember, findMemberCard } from '../data/members'
-import { fail, ok, type Routes } from '../server'
+import { fail, ok } from '../reply'
+import type { Routes } from '../server'
+import { payHandlers } from './charge'
 
 /** The member record as the search answers it: no card internals. */
-export function memberRecord(m: DemoMember): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+export function memberRecord(m: DemoMember): MemberRecord {
+  const record: MemberRecord = {
     id: m.id,
     memberId: m.memberId,
     memberMerchantId: m.memberMerchantId,
@@ -53,12 +57,15 @@ function cents(value: string | undefined): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
-export function registerMembers(routes: Routes) {
-  routes.get('/app-pay-order/phone', (req, ctx) =>
-    ok(searchMembers(ctx.db, req.query.multipleSelect ?? '').map(memberRecord)),
-  )
+export function register(routes: Routes) {
+  routes.op('scanGetGoods', (req, ctx) => {
+    const name = (req.body as { name?: unknown } | undefined)?.name
+    return ok({ records: typeof name === 'string' ? findGoods(ctx.db.counter, name) : [] })
+  })
 
-  routes.get('/app-pay-order/mcScore/info', (req, ctx) => {
+  routes.op('searchMember', (req, ctx) => ok(searchMembers(ctx.db, req.query.multipleSelect ?? '').map(memberRecord)))
+
+  routes.op('integralRule', (req, ctx) => {
     const member = findMemberCard(ctx.db, req.query.memberMerchantId)
     if (!member) return fail('300501', '会员不存在')
     // A card without points answers no rule at all.
@@ -66,7 +73,7 @@ export function registerMembers(routes: Routes) {
     return ok({ ...member.pointsRule, cardScore: member.cardScore })
   })
 
-  routes.get('/app-pay-order/get-activity', (req, ctx) => {
+  routes.op('getActivity', (req, ctx) => {
     const member = findMemberCard(ctx.db, req.query.memberMerchantId)
     if (!member) return fail('300501', '会员不存在')
     const orderAmt = cents(req.query.orderAmt)
@@ -79,4 +86,10 @@ export function registerMembers(routes: Routes) {
       couponList: member.coupons.filter(reached).map((c) => couponOffer(c, orderAmt)),
     })
   })
+
+  const pay = payHandlers('pay')
+  routes.op('createdOnlinePay', pay.code)
+  routes.op('createdMemberPay', pay.member)
+  routes.op('createdCashPay', pay.cash)
+  routes.op('createdPayStatus', pay.status)
 }
