@@ -1,6 +1,7 @@
 // The dashboard's own rules: the takings merge, the seven-day chart mapping, the menu tiles with
 // their role rules, and the figures' yuan texts.
 import type { HomePayDetail } from '../../../lib/api/statement'
+import { formatYuan } from '../../../lib/money'
 import { transferredNumber } from '../../../lib/until'
 import type { RoutePath } from '../../../pages'
 
@@ -42,7 +43,7 @@ export function cents(value: unknown): number {
 }
 
 /** Cents as yuan text with two decimals ("0.00" when absent). */
-export const yuan = (value: unknown) => transferredNumber(cents(value))
+export const yuan = formatYuan
 
 /** Yuan text, or "0" when the figure is absent or zero. */
 export const yuanOrZero = (value: unknown) => (cents(value) === 0 ? '0' : yuan(value))
