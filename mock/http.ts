@@ -1,5 +1,6 @@
 // The mock merchant server over HTTP on loopback: the app's API, the object-storage upload target,
-// the hosted pages, the built app itself (same origin), and a small admin API for tests.
+// the camera cloud, the hosted pages, the built app itself (same origin), and a small admin API for
+// tests.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -50,6 +51,11 @@ async function deliver(res: ServerResponse, reply: MockReply) {
   if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
   if (reply.drop) {
     res.socket?.destroy()
+    return
+  }
+  if (reply.type) {
+    res.writeHead(reply.status, { 'content-type': reply.type, 'cache-control': 'no-store' })
+    res.end(reply.body as string | Uint8Array)
     return
   }
   sendJson(res, reply.status, reply.body)
@@ -113,6 +119,13 @@ export async function startMockHttp(
           res,
           await mock.handle({ method, path: '/oss-upload', query: {}, body: undefined, headers, form: fields }),
         )
+      }
+
+      // Other services the demo fakes (the camera cloud) answer below their own paths.
+      if (mock.serves(method, url.pathname)) {
+        const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
+        const query = Object.fromEntries(url.searchParams)
+        return deliver(res, await mock.handle({ method, path: url.pathname, query, body: parseBody(raw), headers }))
       }
 
       const page = hostedPage(url)

@@ -46,7 +46,10 @@ export interface Routes {
   op<K extends OperationName>(name: K, handler: Handler<ReplyOf<K>>): void
   /** The handler of a sign-in operation of the login client. */
   login(name: LoginOperation, handler: Handler): void
-  /** A path outside the merchant server's catalogue (the object-storage upload target). */
+  /**
+   * A path outside the merchant server's catalogue (the object-storage upload target, the camera
+   * cloud). A path ending in "/*" answers every path below it; the handler reads `req.path`.
+   */
   raw(method: Method, path: string, handler: Handler): void
 }
 
@@ -69,14 +72,26 @@ export type MockServer = ReturnType<typeof createMockServer>
 
 export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => void) {
   const handlers = new Map<string, Handler>()
+  /** Handlers of raw paths ending in "/*", by "METHOD /prefix/". */
+  const below = new Map<string, Handler>()
   const overrides = new Map<string, Array<{ handler: Handler; times: number }>>()
   let db = createDb()
   seed?.(db)
   const requests: RecordedRequest[] = []
 
   const add = (key: string, handler: Handler) => {
-    if (handlers.has(key)) throw new Error(`two handlers for ${key}`)
-    handlers.set(key, handler)
+    const map = key.endsWith('/*') ? below : handlers
+    const k = key.endsWith('/*') ? key.slice(0, -1) : key
+    if (map.has(k)) throw new Error(`two handlers for ${key}`)
+    map.set(k, handler)
+  }
+  /** The handler of "METHOD /path": its own, else that of the longest "/*" path above it. */
+  const handlerOf = (key: string): Handler | undefined => {
+    const own = handlers.get(key)
+    if (own) return own
+    let best: [string, Handler] | undefined
+    for (const entry of below) if (key.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry
+    return best?.[1]
   }
   const routes: Routes = {
     op: (name, handler) => add(keyOf(name), handler as Handler),
@@ -103,7 +118,7 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
       requests.push({ ...req, at: Date.now() })
       const key = `${req.method} ${req.path}`
       const queue = overrides.get(key)
-      let handler = handlers.get(key)
+      let handler = handlerOf(key)
       if (queue?.length) {
         const first = queue[0]!
         handler = first.handler
@@ -111,6 +126,11 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
       }
       if (!handler) return httpStatus(404, { errno: '404', errmsg: `no handler for ${key}`, data: null })
       return handler(req, { db, session: session(req.headers), settings })
+    },
+
+    /** A handler answers "METHOD /path" (the HTTP server routes such paths outside the API base here). */
+    serves(method: Method, path: string): boolean {
+      return handlerOf(`${method} ${path}`) !== undefined
     },
 
     /**

@@ -1,6 +1,7 @@
 // The seeded demo data set. Each area adds its own part; every test starts from a fresh copy.
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
+import { type CameraData, createCameras } from './cameras'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
@@ -21,6 +22,8 @@ export interface DemoDb extends AccountData {
   ledger: LedgerData
   /** The counter's goods by barcode and the orders made at the counter. */
   counter: CounterData
+  /** The monitoring cameras and the camera cloud's user. */
+  cameras: CameraData
 }
 
 export function createDb(): DemoDb {
@@ -41,5 +44,6 @@ export function createDb(): DemoDb {
       members.list.map((m) => m.memberId),
     ),
     counter: createCounter(),
+    cameras: createCameras(),
   }
 }
