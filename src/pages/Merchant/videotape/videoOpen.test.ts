@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok } from '../../../../mock/reply'
 import type { MockReply } from '../../../../mock/server'
 import { type Harness, openPages } from '../../../../test/harness'
 
