@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
+
+const COUNTER = '/pages/makeCollections/makeCollections/index'
+const MEMBER_PAGE = '/pages/makeCollections/member/index'
+const BALANCE_PAY = 'POST /app-collect-order/balance-pay'
+
+test('a balance payment whose reply is lost after the charge moves the balance once', async ({ page, request }) => {
+  await freshStart(page, request)
+  await demoSignIn(page)
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  const counter = frame(page, COUNTER)
+  const keypad = counter.getByRole('group', { name: '金额键盘' })
+  for (const key of '10') await keypad.getByRole('button', { name: key, exact: true }).click()
+  await expect(counter.locator('.pay-row')).toContainText('¥10.00')
+
+  await counter.getByRole('button', { name: /会员优惠/ }).click()
+  const member = frame(page, MEMBER_PAGE)
+  const search = member.getByPlaceholder('请输入会员手机号后四位或名称')
+  await search.fill('13800138000')
+  await expect(member.locator('.result-row', { hasText: '林小满' })).toContainText('余额 1288.00')
+  await member.locator('.result-row', { hasText: '林小满' }).click()
+  await member.getByRole('button', { name: '确认' }).click()
+  await expect(counter.locator('.member-row')).toContainText('林小满')
+  await expect(counter.locator('.pay-row')).toContainText('¥10.00')
+
+  // The server takes the money, then the connection breaks before the reply reaches the phone.
+  await request.post('/__mock/lose', { data: { key: BALANCE_PAY } })
+  await counter.getByRole('button', { name: '会员支付' }).click()
+  await page.locator('.van-dialog', { hasText: '确认会员支付吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '服务器错误' })).toBeVisible()
+  await expect(page.getByRole('alertdialog', { name: '支付中~' })).toHaveCount(0)
+  await expect(counter).toBeVisible()
+
+  const sent: Array<{ headers: Record<string, string> }> = await (
+    await request.get(`/__mock/requests?key=${encodeURIComponent(BALANCE_PAY)}`)
+  ).json()
+  expect(sent).toHaveLength(1)
+
+  // The member's balance, looked up afresh, is 10.00 lower: one charge.
+  await counter.getByRole('button', { name: /会员优惠/ }).click()
+  await member.getByRole('button', { name: '清除' }).click()
+  await search.fill('13800138000')
+  await expect(member.locator('.result-row', { hasText: '林小满' })).toContainText('余额 1278.00')
+  await page.screenshot({ path: 'test-results/money-lost-reply.png' })
+})
