@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createMockServer, IDEMPOTENCY_HEADER, type MockReply, type MockServer } from './server'
+import type { OperationName } from '../src/lib/request/catalogue'
+import { createMockServer, IDEMPOTENCY_HEADER, keyOf, type MockReply, type MockServer } from './server'
 
-const BALANCE_PAY = 'POST /app-collect-order/balance-pay'
-const CODE_PAY = 'POST /app-collect-order/barcode-pay'
+const BALANCE_PAY = 'collectMemberPay'
+const CODE_PAY = 'collectOnlinePay'
 const MEMBER = 88001
 const pay = {
   memberId: MEMBER,
@@ -13,10 +14,10 @@ const pay = {
   remark: '',
 }
 
-type Step = { op?: string; key?: string; code?: string }
+type Step = { op?: OperationName; key?: string; code?: string }
 
 function send(s: MockServer, { op = BALANCE_PAY, key, code }: Step): Promise<MockReply> {
-  const path = op.slice('POST '.length)
+  const path = keyOf(op).slice('POST '.length)
   const body = code ? { ...pay, memberId: '', memberMerchantId: '', authorizationCode: code } : pay
   return s.handle({ method: 'POST', path, query: {}, body, headers: key ? { [IDEMPOTENCY_HEADER]: key } : {} })
 }

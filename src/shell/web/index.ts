@@ -5,7 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast } from 'vant'
 import { createApp, h } from 'vue'
-import { pageTable } from '../../pages'
+import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
 import { type Platform, UnavailableError } from '../platform'
 import { createWebHttp } from './http'
@@ -113,7 +113,7 @@ export async function createWebPlatform(): Promise<Platform> {
       on: () => () => {},
     },
     runtime: {
-      versionCode: () => Promise.resolve(pageTable.versionCode),
+      versionCode: () => Promise.resolve(APP_VERSION.code),
       install: () => Promise.reject(new UnavailableError('package install')),
       restart: () => location.reload(),
     },
