@@ -3,9 +3,13 @@ import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
 
 const COUNTER = '/pages/makeCollections/makeCollections/index'
 const MEMBER_PAGE = '/pages/makeCollections/member/index'
+const RESULT_PAGE = '/pages/makeCollections/payResult/index'
 const BALANCE_PAY = 'POST /app-collect-order/balance-pay'
 
-test('a balance payment whose reply is lost after the charge moves the balance once', async ({ page, request }) => {
+test('a balance payment whose reply is lost after the charge, tapped again, moves the balance once', async ({
+  page,
+  request,
+}) => {
   await freshStart(page, request)
   await demoSignIn(page)
   await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
@@ -32,14 +36,24 @@ test('a balance payment whose reply is lost after the charge moves the balance o
   await expect(page.getByRole('alertdialog', { name: '支付中~' })).toHaveCount(0)
   await expect(counter).toBeVisible()
 
+  // The same payment tapped again carries the same key: the server answers with its first reply.
+  await counter.getByRole('button', { name: '会员支付' }).click()
+  await page.locator('.van-dialog', { hasText: '确认会员支付吗?' }).getByRole('button', { name: '确定' }).click()
+  const result = frame(page, RESULT_PAGE)
+  await expect(result.getByText('支付成功')).toBeVisible()
+  await expect(result.locator('.result-amount')).toHaveText('¥10.00')
   const sent: Array<{ headers: Record<string, string> }> = await (
     await request.get(`/__mock/requests?key=${encodeURIComponent(BALANCE_PAY)}`)
   ).json()
-  expect(sent).toHaveLength(1)
+  const keys = sent.map((r) => r.headers['idempotency-key'])
+  expect(keys).toHaveLength(2)
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+  expect(keys[1]).toBe(keys[0])
 
-  // The member's balance, looked up afresh, is 10.00 lower: one charge.
+  // The member's balance, looked up afresh on a new counter, is 10.00 lower: one charge.
+  await result.getByRole('button', { name: '完成' }).click()
+  for (const key of '1') await keypad.getByRole('button', { name: key, exact: true }).click()
   await counter.getByRole('button', { name: /会员优惠/ }).click()
-  await member.getByRole('button', { name: '清除' }).click()
   await search.fill('13800138000')
   await expect(member.locator('.result-row', { hasText: '林小满' })).toContainText('余额 1278.00')
   await page.screenshot({ path: 'test-results/money-lost-reply.png' })
