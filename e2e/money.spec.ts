@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
+import { frame, openCounter, press } from './util'
 
-const COUNTER = '/pages/makeCollections/makeCollections/index'
 const MEMBER_PAGE = '/pages/makeCollections/member/index'
 const RESULT_PAGE = '/pages/makeCollections/payResult/index'
 const BALANCE_PAY = 'POST /app-collect-order/balance-pay'
@@ -10,12 +9,8 @@ test('a balance payment whose reply is lost after the charge, tapped again, move
   page,
   request,
 }) => {
-  await freshStart(page, request)
-  await demoSignIn(page)
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-  const counter = frame(page, COUNTER)
-  const keypad = counter.getByRole('group', { name: '金额键盘' })
-  for (const key of '10') await keypad.getByRole('button', { name: key, exact: true }).click()
+  const counter = await openCounter(page, request)
+  await press(counter, '10')
   await expect(counter.locator('.pay-row')).toContainText('¥10.00')
 
   await counter.getByRole('button', { name: /会员优惠/ }).click()
@@ -52,7 +47,7 @@ test('a balance payment whose reply is lost after the charge, tapped again, move
 
   // The member's balance, looked up afresh on a new counter, is 10.00 lower: one charge.
   await result.getByRole('button', { name: '完成' }).click()
-  for (const key of '1') await keypad.getByRole('button', { name: key, exact: true }).click()
+  await press(counter, '1')
   await counter.getByRole('button', { name: /会员优惠/ }).click()
   await search.fill('13800138000')
   await expect(member.locator('.result-row', { hasText: '林小满' })).toContainText('余额 1278.00')
