@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
 
 export const DASHBOARD = '/pages/Merchant/myShop/index'
+export const COUNTER = '/pages/makeCollections/makeCollections/index'
 
 /** The page frame of a path (visible only while that page is on top). */
 export const frame = (page: Page, path: string) => page.locator(`section.page-frame[data-path="${path}"]`)
@@ -25,4 +26,18 @@ export async function demoSignIn(page: Page) {
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '体验一下' }).click()
   await expect(frame(page, DASHBOARD)).toBeVisible()
+}
+
+/** A fresh app signed in with the demonstration account, on the counter that "收款" opens. */
+export async function openCounter(page: Page, request: APIRequestContext) {
+  await freshStart(page, request)
+  await demoSignIn(page)
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  return frame(page, COUNTER)
+}
+
+/** Presses the counter's keypad keys one by one: digits, "." and "+". */
+export async function press(counter: Locator, keys: string) {
+  const keypad = counter.getByRole('group', { name: '金额键盘' })
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
 }
