@@ -41,3 +41,15 @@ export async function press(counter: Locator, keys: string) {
   const keypad = counter.getByRole('group', { name: '金额键盘' })
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
 }
+
+/** The merchant's password sign-in: landing page, "账号登陆", account and password, the consent line; ends on the dashboard. */
+export async function merchantSignIn(page: Page) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  const form = frame(page, '/pages/Merchant/login/index')
+  await form.getByRole('button', { name: '账号密码登录' }).click()
+  await form.getByPlaceholder('请输入账号').fill('13812345678')
+  await form.getByPlaceholder('请输入密码').fill('abc123')
+  await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
+}
