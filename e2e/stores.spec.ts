@@ -61,7 +61,7 @@ test('the merchant edits a store from "我的" and opens a store\'s online shop'
     ((await (await reloaded).json()) as { data: { configExtendVoList: unknown[] } }).data.configExtendVoList,
   ).toContainEqual(expect.objectContaining({ shopId: 13, enableMall: true }))
   await expect(setting.getByRole('button', { name: '编辑' })).toBeVisible()
-  await expect(setting.locator('.row', { hasText: '网店开关' })).toContainText('已开启')
-  await expect(setting.locator('.row', { hasText: '营业时间' })).toContainText('09:30至21:00')
+  await expect(setting.locator('.cell-row', { hasText: '网店开关' })).toContainText('已开启')
+  await expect(setting.locator('.cell-row', { hasText: '营业时间' })).toContainText('09:30至21:00')
   await page.screenshot({ path: 'test-results/store-setting-saved.png' })
 })

@@ -7,7 +7,7 @@ const EDIT = '/pagesStore/StoreModification/StoreModification'
 
 /** Label and value of each row, as the merchant reads them. */
 const rows = (h: Harness) =>
-  [...h.page().querySelectorAll('.row')].map(
+  [...h.page().querySelectorAll('.cell-row')].map(
     (r) => `${r.querySelector('dt')?.textContent}:${r.querySelector('dd')?.textContent}`,
   )
 

@@ -14,7 +14,7 @@ async function openSetting(as: 'merchant' | 'storeAdmin') {
   return h
 }
 const title = (h: Harness) => h.page().querySelector('.store-name')?.textContent
-const rows = (h: Harness) => [...h.page().querySelectorAll('.row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+const rows = (h: Harness) => [...h.page().querySelectorAll('.cell-row')].map((r) => r.textContent?.replace(/\s+/g, ''))
 const popupOpen = () =>
   [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((p) => p.style.display !== 'none')
 

@@ -45,11 +45,11 @@ export function createStoreSettingPage(deps: StoreSettingDeps) {
     saleTimeEnd: '',
     enableSyncProduct: false,
     enableAttrMulti: false,
+    /** The picker has reported a store: answers apply to it and the page has something to show. */
+    hasStore: false,
     editing: false,
     picker: { show: false, which: 'start' as TimeEnd, value: '' },
   })
-  /** A store has been reported (by the picker): answers apply to it. */
-  let reported = false
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   /** Ends the wait before the reload at once (the page has closed). */
   let endWait: (() => void) | undefined
@@ -57,7 +57,7 @@ export function createStoreSettingPage(deps: StoreSettingDeps) {
 
   function applyStore(store: ReportedStore) {
     state.store = { id: store.id, name: store.name }
-    reported = true
+    state.hasStore = true
     const answer = state.answer
     if (!answer) return
     state.enableSyncProduct = answer.enableSyncProduct === true
@@ -75,7 +75,7 @@ export function createStoreSettingPage(deps: StoreSettingDeps) {
       (answer) => {
         if (closed) return
         state.answer = answer && typeof answer === 'object' ? answer : {}
-        if (reported) applyStore(state.store)
+        if (state.hasStore) applyStore(state.store)
       },
       // The request client has told the merchant; the screen keeps what it showed.
       () => {},
@@ -92,7 +92,7 @@ export function createStoreSettingPage(deps: StoreSettingDeps) {
   }
 
   function edit() {
-    if (state.answer && reported) state.editing = true
+    if (state.answer && state.hasStore) state.editing = true
   }
 
   /** Leaves edit mode with the last answer's values back on screen. */
