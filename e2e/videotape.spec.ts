@@ -1,22 +1,11 @@
 import { expect, type Page, test } from '@playwright/test'
-import { DASHBOARD, frame, freshStart } from './util'
+import { frame, freshStart, merchantSignIn } from './util'
 
 const HUB = '/pages/Merchant/mall/index'
 const LIST = '/pages/Merchant/videotape/index'
 const PLAYER = '/pages/Merchant/videotape/videoOpen'
 const RENAME = '/pages/Merchant/videotape/editVideo'
 const ADD = '/pages/Merchant/videotape/addVideo'
-
-async function merchantSignIn(page: Page) {
-  await page.getByRole('button', { name: '账号登陆' }).click()
-  const form = frame(page, '/pages/Merchant/login/index')
-  await form.getByRole('button', { name: '账号密码登录' }).click()
-  await form.getByPlaceholder('请输入账号').fill('13812345678')
-  await form.getByPlaceholder('请输入密码').fill('abc123')
-  await form.getByText('我已阅读并同意').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(frame(page, DASHBOARD)).toBeVisible()
-}
 
 /**
  * "店铺" → "实时监控". Where the build has no shop hub yet, the list is opened the way the hub opens

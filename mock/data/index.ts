@@ -6,6 +6,7 @@ import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createShopSettings, type ShopSettings } from './shopSettings'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -24,6 +25,8 @@ export interface DemoDb extends AccountData {
   counter: CounterData
   /** The monitoring cameras and the camera cloud's user. */
   cameras: CameraData
+  /** The merchant-wide product switches and each store's online shop hours. */
+  shopSettings: ShopSettings
 }
 
 export function createDb(): DemoDb {
@@ -45,5 +48,6 @@ export function createDb(): DemoDb {
     ),
     counter: createCounter(),
     cameras: createCameras(),
+    shopSettings: createShopSettings(),
   }
 }

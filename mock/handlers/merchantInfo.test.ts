@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { signInRecord } from '../../test/accounts'
 import { createMockServer } from '../server'
 
 const server = () => createMockServer({ demoPassword: '246810' })
@@ -7,9 +8,27 @@ type Reply = {
   currPage: number
   totalPage: number
 }
+type Envelope = { errno: string; errmsg: string; data: Record<string, unknown> | null }
 async function stores(body: unknown, s = server()) {
   const r = await s.handle({ method: 'POST', path: '/merchantInfo/selectMerchantShop', query: {}, body, headers: {} })
   return (r.body as { data: Reply }).data
+}
+const as = (s: ReturnType<typeof server>, kind: 'merchant' | 'storeAdmin') => ({
+  authorization: `Bearer ${signInRecord(s, kind).token}`,
+})
+async function detail(s: ReturnType<typeof server>, id: string, headers = {}) {
+  const r = await s.handle({
+    method: 'GET',
+    path: '/merchantInfo/selectMerchantShopDetail',
+    query: { id },
+    body: undefined,
+    headers,
+  })
+  return r.body as Envelope
+}
+async function save(s: ReturnType<typeof server>, body: unknown, headers = {}) {
+  const r = await s.handle({ method: 'POST', path: '/merchantInfo/saveMerchantShop', query: {}, body, headers })
+  return r.body as Envelope
 }
 
 describe('store list', () => {
@@ -33,5 +52,33 @@ describe('store list', () => {
     const s = server()
     s.db.stores = []
     expect(await stores({}, s)).toEqual({ list: [], currPage: 1, totalPage: 0 })
+  })
+})
+
+describe('one store', () => {
+  it('answers the whole record, and saving keeps every field sent while the id stays', async () => {
+    const s = server()
+    const before = (await detail(s, '12', as(s, 'merchant'))).data!
+    expect(before).toMatchObject({ id: 12, contacts: '何嘉言', mobile: '13761234520', phone: '02161234568' })
+
+    const sent = { ...before, id: '12', name: '青禾便利·江畔店', contacts: '许安', note: '新字段' }
+    expect((await save(s, sent, as(s, 'merchant'))).errno).toBe('300200')
+    const after = (await detail(s, '12')).data!
+    expect(after).toEqual({ ...before, name: '青禾便利·江畔店', contacts: '许安', note: '新字段', id: 12 })
+    // The picker and the hub read the list: the new name shows there too.
+    expect((await stores({}, s)).list.find((x) => x.id === 12)?.name).toBe('青禾便利·江畔店')
+  })
+
+  it('refuses a store that does not exist, and a store-level account another store', async () => {
+    const s = server()
+    expect(await detail(s, '99')).toMatchObject({ errno: '300501', errmsg: '门店不存在' })
+    expect((await save(s, { name: '无名' })).errno).toBe('300501')
+    expect(s.db.stores).toHaveLength(3)
+
+    const admin = as(s, 'storeAdmin')
+    expect((await detail(s, '11', admin)).data).toMatchObject({ id: 11 })
+    expect(await detail(s, '13', admin)).toMatchObject({ errno: '300501', errmsg: '无权操作该门店' })
+    expect((await save(s, { id: 13, name: '改名' }, admin)).errno).toBe('300501')
+    expect(s.db.stores.find((x) => x.id === 13)?.name).toBe('青禾便利·大学城店')
   })
 })

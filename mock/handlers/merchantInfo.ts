@@ -1,21 +1,23 @@
 // The merchant record family ("/merchantInfo"): the merchant's stores as {list, currPage, totalPage},
-// every store at once without paging fields.
+// every store at once without paging fields; one store's record, and saving it back.
 import type { StoreRecord } from '../../src/lib/api/merchantInfo'
 import type { Store } from '../data/accounts'
-import { ok } from '../reply'
-import type { Routes } from '../server'
-import { numberField } from './helpers'
+import { fail, ok } from '../reply'
+import type { HandlerContext, Routes } from '../server'
+import { fieldsOf, numberField, sessionStore } from './helpers'
 
-/** The store record as the store pages read it; fields the demo data holds itself win. */
-export function storeRecord(store: Store, index: number): StoreRecord {
-  return {
-    code: String(1001 + index),
-    createTime: `2024-0${3 + index}-1${index} 10:${20 + index}:00`,
-    contacts: '林青禾',
-    mobile: store.phone,
-    email: `store${store.id}@qinghe.example`,
-    ...store,
-  }
+/** The store record as the store pages read it: every field the server keeps. */
+export function storeRecord(store: Store): StoreRecord {
+  return { ...store }
+}
+
+/** The store named by `id`, unless a store-level session asks for a store not its own. */
+function storeOf(id: number | undefined, ctx: HandlerContext): { store: Store } | { refused: string } {
+  const store = id === undefined ? undefined : ctx.db.stores.find((s) => s.id === id)
+  if (!store) return { refused: '门店不存在' }
+  const own = sessionStore(ctx)
+  if (own !== undefined && own !== store.id) return { refused: '无权操作该门店' }
+  return { store }
 }
 
 export function register(routes: Routes) {
@@ -33,5 +35,21 @@ export function register(routes: Routes) {
       currPage: pageNum,
       totalPage: Math.ceil(all.length / size),
     })
+  })
+
+  routes.op('storeDetail', (req, ctx) => {
+    const found = storeOf(numberField(req, 'id'), ctx)
+    return 'refused' in found ? fail('300501', found.refused) : ok(storeRecord(found.store))
+  })
+
+  // The client sends the whole record back: every field it sends is kept, fields it leaves out
+  // stay as they were, and the store keeps its id.
+  routes.op('saveStore', (req, ctx) => {
+    const found = storeOf(numberField(req, 'id'), ctx)
+    if ('refused' in found) return fail('300501', found.refused)
+    const { store } = found
+    const at = ctx.db.stores.indexOf(store)
+    ctx.db.stores[at] = { ...store, ...fieldsOf(req), id: store.id }
+    return ok(null)
   })
 }

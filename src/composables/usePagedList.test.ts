@@ -165,10 +165,13 @@ describe('usePagedList', () => {
     expect(o.asked.every((a) => a.page.pageSize === 10)).toBe(true)
   })
 
-  it('an empty first page shows no "没有更多了"', async () => {
+  it('an empty first page ends the list with "没有更多了" and asks nothing more', async () => {
     const o = await openList()
     await o.asked[0]!.answer(reply([], 1, 0))
+    o.t.app.shell.reachBottom()
+    await o.t.settle()
     expect(o.rows()).toEqual([])
-    expect(o.t.text()).not.toContain('没有更多了')
+    expect(o.t.text()).toContain('没有更多了')
+    expect(o.asked).toHaveLength(1)
   })
 })

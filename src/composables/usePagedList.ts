@@ -100,7 +100,7 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
 
   const footer = computed(() => ({
     loading: state.loading && state.pageNum > 0,
-    nomore: state.finished && list.value.length > 0,
+    nomore: state.finished,
     failed: state.failed,
   }))
 

@@ -68,3 +68,12 @@ export function createAuth(platform: Platform): AuthCheck {
     return true
   }
 }
+
+/**
+ * A store administrator who is not also the merchant's: its lists keep to the login record's
+ * store and it cannot switch stores where a page offers it.
+ */
+export function isPureStoreAdmin(platform: Platform): boolean {
+  const roles = storedRoles(platform)
+  return roles.includes('StoreAdministrator') && !roles.includes('MerchantAdministrator')
+}
