@@ -5,6 +5,7 @@ import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createSettings, type MerchantSettings } from './settings'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -21,6 +22,8 @@ export interface DemoDb extends AccountData {
   ledger: LedgerData
   /** The counter's goods by barcode and the orders made at the counter. */
   counter: CounterData
+  /** The merchant's settings: refunds and their verification, combined payment, pushes. */
+  settings: MerchantSettings
 }
 
 export function createDb(): DemoDb {
@@ -41,5 +44,6 @@ export function createDb(): DemoDb {
       members.list.map((m) => m.memberId),
     ),
     counter: createCounter(),
+    settings: createSettings(),
   }
 }

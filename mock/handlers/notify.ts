@@ -4,7 +4,7 @@ import type { DemoDb } from '../data'
 import type { DemoNotice } from '../data/notices'
 import { ok } from '../reply'
 import type { Routes } from '../server'
-import { numberField, paged, storeScope } from './helpers'
+import { paged, storeScope } from './helpers'
 
 const yuan = (cents: number | undefined) => ((cents ?? 0) / 100).toFixed(2)
 
@@ -31,10 +31,11 @@ function assistantNotices(db: DemoDb, shopId: number | undefined) {
 export function register(routes: Routes) {
   routes.op('homeNotice', (req, ctx) => ok(assistantNotices(ctx.db, storeScope(req, ctx))))
 
-  routes.op('notifyList', (req, { db }) => {
-    const shopId = numberField(req, 'shopId')
-    // A store's account sees its own orders and the merchant-wide notices.
-    const visible = db.notices.filter((n) => !shopId || n.shopId === undefined || n.shopId === shopId)
+  routes.op('notifyList', (req, ctx) => {
+    // A store's account sees its own orders and the merchant-wide notices, whatever the body asks,
+    // so the unscoped polling and the scoped tab agree on the newest notice.
+    const shopId = storeScope(req, ctx)
+    const visible = ctx.db.notices.filter((n) => shopId === undefined || n.shopId === undefined || n.shopId === shopId)
     const page = paged(visible, req)
     return ok({ ...page, records: page.records.map(({ shopId: _, ...n }) => n) })
   })
