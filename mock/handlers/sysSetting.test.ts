@@ -26,6 +26,7 @@ describe('push settings', () => {
     })
 
     await expect(ajax.getNotifyUpdate({ startTime: '25:00' })).rejects.toBeDefined()
+    // @ts-expect-error a flag is true or false
     await expect(ajax.getNotifyUpdate({ card: 'yes' })).rejects.toBeDefined()
     expect(f.fake.toastTexts()).toEqual(['推送时间有误', '推送设置有误'])
     expect(f.server.db.settings.notify.card).toBe(false)
