@@ -1,29 +1,16 @@
 // The settings family ("/merchant-sys-setting"): the push settings and combined payment, kept in
 // the merchant's one settings record.
-import type { GroupPaySettings, NotifySettings } from '../../src/lib/api/sysSetting'
+import { type GroupPaySettings, type NotifySettings, notifyFlags } from '../../src/lib/api/sysSetting'
 import { fail, ok } from '../reply'
 import type { Routes } from '../server'
 import { fieldsOf } from './helpers'
 
-const NOTIFY_FLAGS = [
-  'isReceive',
-  'card',
-  'pos',
-  'bank',
-  'mall',
-  'dayReport',
-  'weekReport',
-  'monthReport',
-  'settle',
-  'pay',
-  'consume',
-] as const
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
 /** The push settings of a save, or the message refusing it. */
 function notifyUpdate(body: Record<string, unknown>): Partial<NotifySettings> | string {
   const next: Partial<NotifySettings> = {}
-  for (const flag of NOTIFY_FLAGS) {
+  for (const flag of notifyFlags) {
     const v = body[flag]
     if (v === undefined || v === null) continue
     if (typeof v !== 'boolean') return '推送设置有误'

@@ -1,6 +1,21 @@
 // The settings family ("/merchant-sys-setting"): push settings, combined payment, shop settings.
 import type { Loose, Op } from './types'
 
+/** The flags of the push settings: the master switch and the kinds of push. */
+export const notifyFlags = [
+  'isReceive',
+  'card',
+  'pos',
+  'bank',
+  'mall',
+  'dayReport',
+  'weekReport',
+  'monthReport',
+  'settle',
+  'pay',
+  'consume',
+] as const
+
 /** Which pushes the merchant wants (true: wanted) and the time of day they are received in. */
 export interface NotifySettings {
   isReceive?: boolean

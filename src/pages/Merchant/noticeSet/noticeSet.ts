@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { NOTICE_PAGE } from '../../../App'
 import type { PageContext } from '../../../composables/usePage'
 import type { OurAjax } from '../../../lib/api'
-import type { NotifySettings } from '../../../lib/api/sysSetting'
+import { type NotifySettings, notifyFlags } from '../../../lib/api/sysSetting'
 
 export type NotifyFlag = 'card' | 'pos' | 'bank' | 'mall' | 'dayReport' | 'weekReport' | 'monthReport' | 'settle'
 
@@ -30,20 +30,7 @@ export const groups: ReadonlyArray<{ label: string; rows: ReadonlyArray<{ field:
   },
 ]
 
-/** What the master switch puts aside and brings back; any other field (`id`…) is left alone. */
-const SWITCHED_FLAGS = [
-  'isReceive',
-  'card',
-  'pos',
-  'bank',
-  'mall',
-  'dayReport',
-  'weekReport',
-  'monthReport',
-  'settle',
-  'pay',
-  'consume',
-] as const
+/** The master switch puts aside and brings back every flag and these two times; any other field (`id`…) is left alone. */
 const TIMES = ['startTime', 'endTime'] as const
 
 export const DAY_START = '00:00'
@@ -110,7 +97,7 @@ export function createNoticeSetPage(ctx: NoticeSetDeps) {
   function setReceive(on: boolean) {
     if (!on) {
       aside = {}
-      for (const key of [...SWITCHED_FLAGS, ...TIMES]) {
+      for (const key of [...notifyFlags, ...TIMES]) {
         aside[key] = record[key] as never
         record[key] = false
       }
@@ -118,7 +105,7 @@ export function createNoticeSetPage(ctx: NoticeSetDeps) {
       return
     }
     const back = aside ?? {}
-    for (const key of SWITCHED_FLAGS) record[key] = back[key] === true
+    for (const key of notifyFlags) record[key] = back[key] === true
     for (const key of TIMES) record[key] = emptyTime(back[key]) ? '' : back[key]
     if (emptyTime(record.startTime)) record.startTime = DAY_START
     if (emptyTime(record.endTime)) record.endTime = DAY_END
