@@ -5,6 +5,7 @@ import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 
 export interface DemoDb extends AccountData {
@@ -24,6 +25,8 @@ export interface DemoDb extends AccountData {
   counter: CounterData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
+  /** The merchant's settings: refunds and their verification, combined payment, pushes. */
+  settings: MerchantSettings
 }
 
 export function createDb(): DemoDb {
@@ -45,5 +48,6 @@ export function createDb(): DemoDb {
     ),
     counter: createCounter(),
     shopSettings: createShopSettings(),
+    settings: createSettings(),
   }
 }

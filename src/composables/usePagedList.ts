@@ -14,8 +14,11 @@ export interface PagedListOptions<Row, Reply> {
   fetch(page: PageRequest): Promise<Reply>
   /** The paged part of the reply; the reply itself when absent. */
   pick?(reply: Reply): PagedReply<Row> | null | undefined
-  /** Runs with each reply that is still current (totals shown beside the list, say). */
-  onReply?(reply: Reply, pageNum: number): void
+  /**
+   * Runs with each reply that is still current, once it is merged into the rows (totals shown
+   * beside the list, say, or what the page keeps of its first row).
+   */
+  onReply?(reply: Reply, pageNum: number, rows: Row[]): void
   pageSize?: number
   /** Wires the page's pull-down refresh and reach-bottom to the list (default true). */
   hooks?: boolean
@@ -67,11 +70,11 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
       return
     }
     if (mine !== generation) return
-    options.onReply?.(reply, pageNum)
     const paged = options.pick ? options.pick(reply) : (reply as PagedReply<Row> | null | undefined)
     const { _list } = handlePage(state, pageNum === 1 ? [] : list.value, paged)
     list.value = _list
     state.pageNum = pageNum
+    options.onReply?.(reply, pageNum, _list)
   }
 
   function reload(): Promise<void> {
