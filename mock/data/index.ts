@@ -3,6 +3,7 @@ import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
+import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
 
@@ -21,6 +22,8 @@ export interface DemoDb extends AccountData {
   ledger: LedgerData
   /** The counter's goods by barcode and the orders made at the counter. */
   counter: CounterData
+  /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
+  memberRecords: MemberRecordData
 }
 
 export function createDb(): DemoDb {
@@ -41,5 +44,6 @@ export function createDb(): DemoDb {
       members.list.map((m) => m.memberId),
     ),
     counter: createCounter(),
+    memberRecords: createMemberRecords(),
   }
 }
