@@ -26,3 +26,15 @@ export async function demoSignIn(page: Page) {
   await page.getByRole('button', { name: '体验一下' }).click()
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
+
+/** Password sign-in from the landing page ("账号登陆", "账号密码登录"); ends on the dashboard. */
+export async function passwordSignIn(page: Page, account = '13812345678', password = 'abc123') {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  const form = frame(page, '/pages/Merchant/login/index')
+  await form.getByRole('button', { name: '账号密码登录' }).click()
+  await form.getByPlaceholder('请输入账号').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(password)
+  await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
+}
