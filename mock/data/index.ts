@@ -3,6 +3,7 @@ import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
+import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createSettings, type MerchantSettings } from './settings'
@@ -27,6 +28,8 @@ export interface DemoDb extends AccountData {
   shopSettings: ShopSettings
   /** The merchant's settings: refunds and their verification, combined payment, pushes. */
   settings: MerchantSettings
+  /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
+  memberRecords: MemberRecordData
 }
 
 export function createDb(): DemoDb {
@@ -49,5 +52,6 @@ export function createDb(): DemoDb {
     counter: createCounter(),
     shopSettings: createShopSettings(),
     settings: createSettings(),
+    memberRecords: createMemberRecords(),
   }
 }

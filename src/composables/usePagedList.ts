@@ -38,6 +38,8 @@ export interface PagedList<Row> {
   reload(): Promise<void>
   /** The next page, unless one is out or none is left; after a failure the same page again. */
   loadMore(): Promise<void>
+  /** Back to an empty list that asked nothing yet; whatever is still out is dropped. */
+  reset(): void
 }
 
 export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOptions<Row, Reply>): PagedList<Row> {
@@ -84,6 +86,12 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
     return ask(1, mine)
   }
 
+  function reset() {
+    generation++
+    list.value = []
+    Object.assign(state, { pageNum: 0, currPage: 0, totalPage: 0, finished: false, loading: false, failed: false })
+  }
+
   function loadMore(): Promise<void> {
     if (state.loading || state.finished) return Promise.resolve()
     return ask(state.pageNum + 1, generation)
@@ -107,5 +115,5 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
     failed: state.failed,
   }))
 
-  return { list, state, footer, reload, loadMore }
+  return { list, state, footer, reload, loadMore, reset }
 }
