@@ -5,7 +5,7 @@
 import { computed, type Ref, reactive, ref, shallowRef } from 'vue'
 import type { PagedReply, PageRequest } from '../lib/api'
 import { handlePage, type PageState } from '../lib/app/paging'
-import { onPullDownRefresh, onReachBottom, useShell } from '../shell'
+import { onPullDownRefresh, onReachBottom, usePageEntry } from '../shell'
 
 export const PAGE_SIZE = 10
 
@@ -98,12 +98,13 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
   }
 
   if (options.hooks !== false) {
-    const shell = useShell()
+    // This page's own indicator: the reply may arrive after another page came on top.
+    const entry = usePageEntry()
     onPullDownRefresh(() => {
       refreshing.value = true
       void reload().finally(() => {
         refreshing.value = false
-        shell.stopPullDownRefresh()
+        entry.refreshing = false
       })
     })
     onReachBottom(() => void loadMore())
