@@ -111,7 +111,7 @@ export async function startMockHttp(
         const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
         return deliver(
           res,
-          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), headers }),
+          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), rawBody: raw, headers }),
         )
       }
 

@@ -20,6 +20,8 @@ export interface MockRequest {
   query: Record<string, string>
   /** Parsed JSON body (or the raw text when it is not JSON); undefined for GET. */
   body: unknown
+  /** The body as it was sent, for the few operations whose body is bare text rather than JSON. */
+  rawBody?: string
   headers: Record<string, string>
   /** Multipart form fields of an upload. */
   form?: Record<string, string>

@@ -4,8 +4,10 @@ import { type AccountData, createAccounts } from './accounts'
 import { type CameraData, createCameras } from './cameras'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
+import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 
 export interface DemoDb extends AccountData {
@@ -27,6 +29,10 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
+  /** The merchant's settings: refunds and their verification, combined payment, pushes. */
+  settings: MerchantSettings
+  /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
+  memberRecords: MemberRecordData
 }
 
 export function createDb(): DemoDb {
@@ -49,5 +55,7 @@ export function createDb(): DemoDb {
     counter: createCounter(),
     cameras: createCameras(),
     shopSettings: createShopSettings(),
+    settings: createSettings(),
+    memberRecords: createMemberRecords(),
   }
 }
