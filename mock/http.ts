@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
-import { hostedPage } from './hosted'
+import { hostedFile, hostedPage } from './hosted'
 import { createMockServer, type MockReply, type MockServer, type MockSettings, parseBody, parseUrl } from './server'
 
 export interface HttpOptions {
@@ -122,6 +122,12 @@ export async function startMockHttp(
           res,
           await mock.handle({ method, path: '/oss-upload', query: {}, body: undefined, headers, form: fields }),
         )
+      }
+
+      const picture = hostedFile(url)
+      if (picture) {
+        res.writeHead(200, { 'content-type': types[extname(picture)] ?? 'application/octet-stream' })
+        return createReadStream(picture).pipe(res)
       }
 
       const page = hostedPage(url)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SMALL_TREE as TREE } from '../../../test/categoryTree'
 import type { CategoryEntry } from '../../lib/categoryTree'
 import {
   confirmLevel,
@@ -12,23 +13,6 @@ import {
 } from './categoryLevels'
 
 const leaf = (id: number, name: string, parentId: number): CategoryEntry => ({ id, name, parentId })
-const TREE: CategoryEntry[] = [
-  {
-    id: 1,
-    name: '饮料',
-    parentId: 0,
-    children: [
-      { id: 11, name: '饮用水', parentId: 1, children: [leaf(111, '瓶装水', 11), leaf(112, '桶装水', 11)] },
-      { id: 12, name: '碳酸饮料', parentId: 1, children: [leaf(121, '可乐', 12)] },
-    ],
-  },
-  {
-    id: 2,
-    name: '零食',
-    parentId: 0,
-    children: [{ id: 21, name: '膨化', parentId: 2, children: [leaf(211, '薯片', 21)] }],
-  },
-]
 
 const names = (entries: CategoryEntry[]) => entries.map((e) => e.name)
 const levels = (s: LevelState) => ({
@@ -113,7 +97,7 @@ describe('choosing level by level', () => {
   it('with everything chosen on arrival, "确定" down to the last level answers every third-level entry', () => {
     const s = emptyLevels()
     treeArrived(s, TREE, true)
-    expect(levels(s).chosen.map((l) => l.length)).toEqual([2, 3, 4])
+    expect(levels(s).chosen.map((l) => l.length)).toEqual([2, 4, 4])
     expect(confirmLevel(s)).toBeNull()
     expect(confirmLevel(s)).toBeNull()
     expect(s.level).toBe(2)
@@ -131,21 +115,25 @@ describe('choosing level by level', () => {
     expect(levels(s)).toEqual({ level: 0, offered: [['饮料', '零食'], [], []], chosen: [[], [], []] })
     tapEntry(s, TREE[0]!)
     tapEntry(s, TREE[1]!)
-    expect(levels(s).offered[1]).toEqual(['饮用水', '碳酸饮料', '膨化'])
+    expect(levels(s).offered[1]).toEqual(['饮用水', '碳酸饮料', '膨化', '新品'])
     tapEntry(s, TREE[0]!)
-    expect(levels(s)).toEqual({ level: 0, offered: [['饮料', '零食'], ['膨化'], []], chosen: [['零食'], [], []] })
+    expect(levels(s)).toEqual({
+      level: 0,
+      offered: [['饮料', '零食'], ['膨化', '新品'], []],
+      chosen: [['零食'], [], []],
+    })
 
     // "确定" chooses all that is offered one level down, and everything below it.
     expect(confirmLevel(s)).toBeNull()
     expect(levels(s)).toEqual({
       level: 1,
-      offered: [['饮料', '零食'], ['膨化'], ['薯片']],
-      chosen: [['零食'], ['膨化'], ['薯片']],
+      offered: [['饮料', '零食'], ['膨化', '新品'], ['薯片']],
+      chosen: [['零食'], ['膨化', '新品'], ['薯片']],
     })
     levelUp(s)
     levelUp(s)
     expect(s.level).toBe(0)
-    expect(levels(s).chosen).toEqual([['零食'], ['膨化'], ['薯片']])
+    expect(levels(s).chosen).toEqual([['零食'], ['膨化', '新品'], ['薯片']])
   })
 
   it('at the last level, a third-level entry whose parents are not chosen is left out', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h, reactive } from 'vue'
 import { fail, ok } from '../../../mock/server'
+import { SMALL_TREE as SMALL } from '../../../test/categoryTree'
 import type { Harness } from '../../../test/harness'
 import { openHost } from '../../../test/host'
 import { quietConsole } from '../../../test/setup'
@@ -48,28 +49,6 @@ async function tapName(t: Harness, label: string, name: string) {
   el!.click()
   await t.settle()
 }
-
-const leaf = (id: number, name: string, parentId: number): CategoryEntry => ({ id, name, parentId })
-const SMALL: CategoryEntry[] = [
-  {
-    id: 1,
-    name: '饮料',
-    parentId: 0,
-    children: [
-      { id: 11, name: '饮用水', parentId: 1, children: [leaf(111, '瓶装水', 11), leaf(112, '桶装水', 11)] },
-      { id: 12, name: '碳酸饮料', parentId: 1, children: [leaf(121, '可乐', 12)] },
-    ],
-  },
-  {
-    id: 2,
-    name: '零食',
-    parentId: 0,
-    children: [
-      { id: 21, name: '膨化', parentId: 2, children: [leaf(211, '薯片', 21)] },
-      { id: 22, name: '新品', parentId: 2, children: [] },
-    ],
-  },
-]
 
 describe('SelectClassify', () => {
   it('asks the tree with its level once, and shows the top entries beside the first one’s children', async () => {

@@ -1,36 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CategoryEntry } from '../../lib/categoryTree'
+import { SMALL_TREE as TREE } from '../../../test/categoryTree'
 import { confirmPaths, type SelectEntry, selectableTree, toggleSecond, toggleThird, toggleTop } from './selectTree'
-
-// 饮料 > 饮用水 > 瓶装水, 桶装水; 饮料 > 碳酸饮料 > 可乐; 零食 > 膨化 > 薯片; 零食 > 新品 (empty list).
-const TREE: CategoryEntry[] = [
-  {
-    id: 1,
-    name: '饮料',
-    parentId: 0,
-    children: [
-      {
-        id: 11,
-        name: '饮用水',
-        parentId: 1,
-        children: [
-          { id: 111, name: '瓶装水', parentId: 11 },
-          { id: 112, name: '桶装水', parentId: 11 },
-        ],
-      },
-      { id: 12, name: '碳酸饮料', parentId: 1, children: [{ id: 121, name: '可乐', parentId: 12 }] },
-    ],
-  },
-  {
-    id: 2,
-    name: '零食',
-    parentId: 0,
-    children: [
-      { id: 21, name: '膨化', parentId: 2, children: [{ id: 211, name: '薯片', parentId: 21 }] },
-      { id: 22, name: '新品', parentId: 2, children: [] },
-    ],
-  },
-]
 
 /** The entries of a path of names, top first. */
 function at(tree: SelectEntry[], names: string): SelectEntry[] {
