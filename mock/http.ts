@@ -5,7 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
-import { hostedPage } from './hosted'
+import { hostedFile, hostedPage } from './hosted'
 import { createMockServer, type MockReply, type MockServer, type MockSettings, parseBody, parseUrl } from './server'
 
 export interface HttpOptions {
@@ -135,6 +135,12 @@ export async function startMockHttp(
         const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
         const query = Object.fromEntries(url.searchParams)
         return deliver(res, await mock.handle({ method, path: url.pathname, query, body: parseBody(raw), headers }))
+      }
+
+      const picture = hostedFile(url)
+      if (picture) {
+        res.writeHead(200, { 'content-type': types[extname(picture)] ?? 'application/octet-stream' })
+        return createReadStream(picture).pipe(res)
       }
 
       const page = hostedPage(url)

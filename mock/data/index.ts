@@ -1,7 +1,9 @@
 // The seeded demo data set. Each area adds its own part; every test starts from a fresh copy.
+import type { MerchantApplication } from '../../src/lib/api/merchantInfo'
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
 import { type CameraData, createCameras } from './cameras'
+import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
@@ -33,6 +35,10 @@ export interface DemoDb extends AccountData {
   settings: MerchantSettings
   /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
   memberRecords: MemberRecordData
+  /** The goods catalogue: the category tree. */
+  catalogue: CatalogueData
+  /** Applications left on the merchant application form, oldest first. */
+  applications: MerchantApplication[]
 }
 
 export function createDb(): DemoDb {
@@ -57,5 +63,7 @@ export function createDb(): DemoDb {
     shopSettings: createShopSettings(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
+    catalogue: createCatalogue(),
+    applications: [],
   }
 }

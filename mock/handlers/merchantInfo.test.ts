@@ -82,3 +82,30 @@ describe('one store', () => {
     expect(s.db.stores.find((x) => x.id === 13)?.name).toBe('青禾便利·大学城店')
   })
 })
+
+describe('merchant application', () => {
+  const apply = async (s: ReturnType<typeof server>, body: unknown) =>
+    (await s.handle({ method: 'POST', path: '/merchantInfo/scan/base/info', query: {}, body, headers: {} })).body as {
+      errno: string
+      errmsg: string
+    }
+  const application = {
+    merchantName: '街角便利',
+    contactsPhone: '13712345678',
+    contactsEmail: 'jiejiao@shop.cn',
+    merchantAddress: '和平路12号',
+  }
+
+  it('keeps the application and answers success', async () => {
+    const s = server()
+    expect(await apply(s, application)).toMatchObject({ errno: '300200' })
+    expect(s.db.applications).toEqual([application])
+  })
+
+  it('refuses an application without a name or a phone and keeps nothing', async () => {
+    const s = server()
+    expect(await apply(s, { ...application, merchantName: ' ' })).toMatchObject({ errno: '300501' })
+    expect(await apply(s, { ...application, contactsPhone: '' })).toMatchObject({ errno: '300501' })
+    expect(s.db.applications).toEqual([])
+  })
+})

@@ -1,10 +1,11 @@
-// The merchant record family ("/merchantInfo"): the merchant's stores as {list, currPage, totalPage},
-// every store at once without paging fields; one store's record, and saving it back.
+// The merchant record family ("/merchantInfo"): applications from the merchant application form; the
+// merchant's stores as {list, currPage, totalPage}, every store at once without paging fields; one
+// store's record, and saving it back.
 import type { StoreRecord } from '../../src/lib/api/merchantInfo'
 import type { Store } from '../data/accounts'
 import { fail, ok } from '../reply'
 import type { HandlerContext, Routes } from '../server'
-import { fieldsOf, numberField, sessionStore } from './helpers'
+import { fieldsOf, numberField, sessionStore, textField } from './helpers'
 
 /** The store record as the store pages read it: every field the server keeps. */
 export function storeRecord(store: Store): StoreRecord {
@@ -21,6 +22,19 @@ function storeOf(id: number | undefined, ctx: HandlerContext): { store: Store } 
 }
 
 export function register(routes: Routes) {
+  // An application from the merchant application form, kept for the service to call back.
+  routes.op('register', (req, { db }) => {
+    const application = {
+      merchantName: textField(req, 'merchantName').trim(),
+      contactsPhone: textField(req, 'contactsPhone').trim(),
+      contactsEmail: textField(req, 'contactsEmail').trim(),
+      merchantAddress: textField(req, 'merchantAddress').trim(),
+    }
+    if (!application.merchantName || !application.contactsPhone) return fail('300501', '请完善商户资料')
+    db.applications.push(application)
+    return ok(null)
+  })
+
   routes.op('storeList', (req, { db }) => {
     const shopId = numberField(req, 'shopId')
     const all = db.stores.map(storeRecord).filter((s) => !shopId || s.id === shopId)

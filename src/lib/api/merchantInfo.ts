@@ -27,9 +27,18 @@ export interface StoreListReply {
   totalPage?: number
 }
 
+/** A prospective merchant's application, as typed on the application form. */
+export interface MerchantApplication {
+  merchantName: string
+  contactsPhone: string
+  contactsEmail: string
+  merchantAddress: string
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MerchantInfoOps {
-  register: Loose
+  /** Only its success is read. */
+  register: Op<MerchantApplication, unknown>
   accountSecurity: Loose
   checkVersion: Loose
   merchantBaseInfo: Loose
