@@ -2,9 +2,12 @@
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
 import { type CounterData, createCounter } from './counter'
+import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProfile, type ProfileData } from './profile'
+import { createStock, type StockData } from './stock'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -21,11 +24,22 @@ export interface DemoDb extends AccountData {
   ledger: LedgerData
   /** The counter's goods by barcode and the orders made at the counter. */
   counter: CounterData
+  /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
+  goods: GoodsData
+  /** Pieces of each SKU in each store. */
+  stock: StockData
+  /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
+  profile: ProfileData
 }
 
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
+  const ledger = createLedger(
+    accounts.stores,
+    members.list.map((m) => m.memberId),
+  )
+  const goods = createGoods(ledger.payments)
   return {
     sessions: {},
     ...accounts,
@@ -36,10 +50,11 @@ export function createDb(): DemoDb {
       versionCode: APP_VERSION.code,
       links: { [APP_VERSION.code]: `https://download.korvenna.example/android/korvenna-${APP_VERSION.name}.apk` },
     },
-    ledger: createLedger(
-      accounts.stores,
-      members.list.map((m) => m.memberId),
-    ),
-    counter: createCounter(),
+    ledger,
+    // The counter looks goods up in the merchant's one SKU table.
+    counter: createCounter(goods.skus),
+    goods,
+    stock: createStock(accounts.stores, goods.skus),
+    profile: createProfile(),
   }
 }

@@ -1,10 +1,15 @@
 // The merchant record family ("/merchantInfo"): the merchant's stores as {list, currPage, totalPage},
-// every store at once without paging fields.
-import type { StoreRecord } from '../../src/lib/api/merchantInfo'
+// every store at once without paging fields; the merchant's name and photo; the signed-in
+// account's security details; the bank settlement record.
+import type { SettlementRecord, StoreRecord } from '../../src/lib/api/merchantInfo'
 import type { Store } from '../data/accounts'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
 import type { Routes } from '../server'
-import { numberField } from './helpers'
+import { sessionAccount, signedOut } from './auth'
+import { fieldsOf, numberField, storeScope } from './helpers'
+
+/** A phone number the bank accepts: 11 digits, "1" and then 3, 4, 5, 7, 8 or 9. */
+const BANK_PHONE = /^1[345789]\d{9}$/
 
 /** The store record as the store pages read it; fields the demo data holds itself win. */
 export function storeRecord(store: Store, index: number): StoreRecord {
@@ -19,9 +24,10 @@ export function storeRecord(store: Store, index: number): StoreRecord {
 }
 
 export function register(routes: Routes) {
-  routes.op('storeList', (req, { db }) => {
-    const shopId = numberField(req, 'shopId')
-    const all = db.stores.map(storeRecord).filter((s) => !shopId || s.id === shopId)
+  routes.op('storeList', (req, ctx) => {
+    // A store-level session has its own store only.
+    const shopId = storeScope(req, ctx)
+    const all = ctx.db.stores.map(storeRecord).filter((s) => shopId === undefined || s.id === shopId)
     const pageSize = numberField(req, 'pageSize')
     if (pageSize === undefined || pageSize < 1) {
       return ok({ list: all, currPage: 1, totalPage: all.length ? 1 : 0 })
@@ -33,5 +39,32 @@ export function register(routes: Routes) {
       currPage: pageNum,
       totalPage: Math.ceil(all.length / size),
     })
+  })
+
+  routes.op('merchantBaseInfo', (_req, { db }) =>
+    ok({ name: db.merchant.name, merchantPhotoImg: db.profile.merchantPhotoImg }),
+  )
+
+  routes.op('accountSecurity', (_req, ctx) => {
+    const account = sessionAccount(ctx)
+    if (!account) return signedOut()
+    return ok({
+      account: account.account,
+      mobile: account.phone ?? '',
+      email: ctx.db.profile.emails[account.account] ?? '',
+    })
+  })
+
+  routes.op('settlementInfo', (_req, { db }) => ok({ ...db.profile.settlement }))
+
+  // The record comes back whole; the server keeps its own keys, and a change goes under review.
+  routes.op('MerchantSettlementInfo', (req, { db }) => {
+    const sent = fieldsOf(req) as SettlementRecord
+    const current = db.profile.settlement
+    if (current.changeStatus !== true) return fail('300502', '不允许修改商户正在审核中！')
+    if (typeof sent.bankPhoneNum !== 'string' || !BANK_PHONE.test(sent.bankPhoneNum))
+      return fail('300501', '请输入正确的手机号！')
+    db.profile.settlement = { ...sent, id: current.id, merchantId: current.merchantId, changeStatus: false }
+    return ok(true)
   })
 }

@@ -15,15 +15,46 @@ export interface StoreListReply {
   totalPage?: number
 }
 
+/** The merchant's name and photo. */
+export interface MerchantBaseInfo {
+  name?: string
+  merchantPhotoImg?: string
+}
+
+/** The signed-in account's sign-in name, phone and e-mail. */
+export interface AccountSecurityInfo {
+  account?: string
+  mobile?: string
+  email?: string
+}
+
+/** The five text rows of the settlement record that the merchant edits. */
+export interface SettlementFields {
+  settlementPersonName?: string
+  bankAccountCode?: string
+  bankAddress?: string
+  bankBranch?: string
+  bankPhoneNum?: string
+}
+
+/** The bank settlement record; it travels back whole when saved, fields the app does not read included. */
+export interface SettlementRecord extends SettlementFields {
+  bankCardFirstImg?: string
+  bankCardSecondImg?: string
+  /** False while a change is under review. */
+  changeStatus?: boolean
+  [field: string]: unknown
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MerchantInfoOps {
   register: Loose
-  accountSecurity: Loose
+  accountSecurity: Op<Record<string, never>, AccountSecurityInfo | null>
   checkVersion: Loose
-  merchantBaseInfo: Loose
-  settlementInfo: Loose
+  merchantBaseInfo: Op<undefined, MerchantBaseInfo | null>
+  settlementInfo: Op<undefined, SettlementRecord | null>
   contractRate: Loose
-  MerchantSettlementInfo: Loose
+  MerchantSettlementInfo: Op<SettlementRecord, unknown>
   storeDetail: Loose
   saveStore: Loose
   terminalList: Loose

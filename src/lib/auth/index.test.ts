@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../shell/fake'
-import { createAuth } from './index'
+import { createAuth, isPureStoreAdministrator } from './index'
 
 const DEMO = '当前帐号为体验账号，无操作权限'
 const STORE = '当前帐号为门店管理员，无操作权限'
@@ -53,5 +53,20 @@ describe('$Auth', () => {
     expect($Auth(DETAIL, 'refund')).toBe(false)
     fake.platform.storage.local.set('ExperienceAuthority', ['experience'])
     expect($Auth(DETAIL, 'refund')).toBe(true)
+  })
+})
+
+describe('pure store administrator', () => {
+  it.each([
+    [['StoreAdministrator'], true],
+    [['experience', 'StoreAdministrator'], true],
+    [['MerchantAdministrator', 'StoreAdministrator'], false],
+    [['experience', 'MerchantAdministrator', 'StoreAdministrator'], false],
+    [['experience'], false],
+    [[], false],
+    [undefined, false],
+    ['StoreAdministrator', false],
+  ])('%j → %s', (roles, pure) => {
+    expect(isPureStoreAdministrator(roles)).toBe(pure)
   })
 })

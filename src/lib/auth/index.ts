@@ -49,6 +49,15 @@ export function storedRoles(platform: Platform): Role[] {
   return Array.isArray(stored) ? stored.filter(isRole) : []
 }
 
+/**
+ * A pure store administrator: a store-level account that is not also the merchant's. Such an
+ * account works within its own store only, so pages scope its lists and refuse it what the
+ * merchant alone may do.
+ */
+export function isPureStoreAdministrator(roles: unknown): boolean {
+  return Array.isArray(roles) && roles.includes('StoreAdministrator') && !roles.includes('MerchantAdministrator')
+}
+
 /** True when the action is refused, after a toast of the refusing role's text. */
 export type AuthCheck = (page: string, action: string) => boolean
 
