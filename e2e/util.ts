@@ -26,3 +26,15 @@ export async function demoSignIn(page: Page) {
   await page.getByRole('button', { name: '体验一下' }).click()
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
+
+/** The merchant's account sign-in (without "记住密码"): landing page, "账号登陆", account and password; ends on the dashboard. */
+export async function merchantSignIn(page: Page) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  const form = frame(page, '/pages/Merchant/login/index')
+  await form.getByRole('button', { name: '账号密码登录' }).click()
+  await form.getByPlaceholder('请输入账号').fill('13812345678')
+  await form.getByPlaceholder('请输入密码').fill('abc123')
+  await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
+}
