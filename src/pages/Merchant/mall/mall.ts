@@ -6,6 +6,7 @@ import type { StoreEntry } from '../../../components/StoreList/storeChoice'
 import type { PageContext } from '../../../composables/usePage'
 import type { ShopPeriod, ShopTotal, StockWarning, WaitingOrder } from '../../../lib/api/product'
 import { isPureStoreAdministrator, storedRoles } from '../../../lib/auth'
+import { formatYuan } from '../../../lib/money'
 import type { RoutePath } from '../../../pages'
 
 export const ORDER_LIST = '/pagesStore/orderManagement/index'
@@ -92,6 +93,24 @@ export function salesInTenThousands(price: unknown, saleNum: unknown): string {
   const n = numberOf(saleNum)
   if (p === undefined || n === undefined) return '0.00'
   return ((p * n) / 10000).toFixed(2)
+}
+
+/** The four figures of the view shown: the store's, or the online shop's. */
+export function figuresOf(total: ShopTotal, isStore: boolean): Array<{ label: string; value: string }> {
+  if (isStore)
+    return [
+      { label: '进店人数', value: countText(total.shopAccessNumber) },
+      // The reply has no count of paying people at the counter: the orders stand in for it.
+      { label: '交易人数', value: countText(total.shopOrderNumber) },
+      { label: '交易订单', value: countText(total.shopOrderNumber) },
+      { label: '交易金额', value: formatYuan(total.shopTotalPrice) },
+    ]
+  return [
+    { label: '浏览数', value: countText(total.accessNumber) },
+    { label: '交易订单', value: countText(total.orderNumber) },
+    { label: '加购人数', value: countText(total.mallAddNumber) },
+    { label: '交易金额', value: formatYuan(total.totalPrice) },
+  ]
 }
 
 /** The second line of the message block: the low-stock warning, when it names a product with stock left. */
@@ -220,6 +239,7 @@ export function createMallPage(ctx: MallContext, openStores: () => void) {
 
   return {
     state,
+    figures: computed(() => figuresOf(state.toDayData, state.isStore)),
     hotRows,
     ordersLine: computed(() => ordersText(state.toOrderData)),
     warningLine: computed(() => warningText(state.StockWarm)),
