@@ -31,7 +31,8 @@ async function openSettlement(reply: SettlementRecord = record) {
   await h.settle()
   return h
 }
-const rows = (h: Harness) => [...h.page().querySelectorAll('.rows .van-cell')].map((r) => r.textContent?.replace(/\s+/g, '') ?? '')
+const rows = (h: Harness) =>
+  [...h.page().querySelectorAll('.rows .van-cell')].map((r) => r.textContent?.replace(/\s+/g, '') ?? '')
 
 describe('settlement information', () => {
   it('shows both pictures and the five rows, "-" for an empty one', async () => {
