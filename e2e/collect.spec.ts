@@ -1,14 +1,8 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
-import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { frame, openCounter, press } from './util'
 
-const COUNTER = '/pages/makeCollections/makeCollections/index'
 const MEMBER_PAGE = '/pages/makeCollections/member/index'
 const RESULT_PAGE = '/pages/makeCollections/payResult/index'
-
-async function press(counter: Locator, keys: string) {
-  const keypad = counter.getByRole('group', { name: '金额键盘' })
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
-}
 
 /** Types a code into the scanner's hand-entry field, as a desktop without a camera does. */
 async function scanByHand(page: Page, code: string) {
@@ -24,11 +18,7 @@ async function received(request: APIRequestContext, key: string): Promise<Array<
 }
 
 test('a typed 12.5 + 3 paid by payment code: the mask, the polling and the result', async ({ page, request }) => {
-  await freshStart(page, request)
-  await demoSignIn(page)
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-
-  const counter = frame(page, COUNTER)
+  const counter = await openCounter(page, request)
   await expect(counter.getByRole('heading', { name: '收款' })).toBeVisible()
   await press(counter, '12.5+3')
   await expect(counter.locator('.amount-total')).toHaveText('¥15.50')
@@ -67,10 +57,7 @@ test('a typed 12.5 + 3 paid by payment code: the mask, the polling and the resul
 })
 
 test('scanned goods with a member discount paid from the balance', async ({ page, request }) => {
-  await freshStart(page, request)
-  await demoSignIn(page)
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-  const counter = frame(page, COUNTER)
+  const counter = await openCounter(page, request)
   await expect(counter).toBeVisible()
 
   await counter.getByRole('button', { name: '扫码', exact: true }).click()

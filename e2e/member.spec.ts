@@ -1,17 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { demoSignIn, frame, freshStart } from './util'
+import { frame, openCounter, press } from './util'
 
 test('a member with offers is chosen for a collection of 100.00 and the discount comes back', async ({
   page,
   request,
 }) => {
-  await freshStart(page, request)
-  await demoSignIn(page)
-  await frame(page, '/pages/Merchant/myShop/index').getByRole('button', { name: '收款', exact: true }).click()
-
-  const collect = frame(page, '/pages/makeCollections/makeCollections/index')
-  const keys = collect.getByRole('group', { name: '金额键盘' })
-  for (const key of ['1', '0', '0']) await keys.getByRole('button', { name: key, exact: true }).click()
+  const collect = await openCounter(page, request)
+  await press(collect, '100')
   await collect.getByRole('button', { name: /会员优惠/ }).click()
 
   const member = frame(page, '/pages/makeCollections/member/index')

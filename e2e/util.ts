@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
 
 export const DASHBOARD = '/pages/Merchant/myShop/index'
+export const COUNTER = '/pages/makeCollections/makeCollections/index'
 
 /** The page frame of a path (visible only while that page is on top). */
 export const frame = (page: Page, path: string) => page.locator(`section.page-frame[data-path="${path}"]`)
@@ -27,7 +28,36 @@ export async function demoSignIn(page: Page) {
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
 
-/** The merchant's account sign-in (without "记住密码"): landing page, "账号登陆", account and password; ends on the dashboard. */
+/** The merchant's demo account (the mock's own data). */
+export const MERCHANT_ACCOUNT = { account: '13812345678', password: 'abc123' }
+
+/** Sign-in by account and password from the landing page; ends on the dashboard. */
+export async function passwordSignIn(page: Page, who: { account: string; password: string } = MERCHANT_ACCOUNT) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  const form = frame(page, '/pages/Merchant/login/index')
+  await form.getByRole('button', { name: '账号密码登录' }).click()
+  await form.getByPlaceholder('请输入账号').fill(who.account)
+  await form.getByPlaceholder('请输入密码').fill(who.password)
+  await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
+}
+
+/** A fresh app signed in with the demonstration account, on the counter that "收款" opens. */
+export async function openCounter(page: Page, request: APIRequestContext) {
+  await freshStart(page, request)
+  await demoSignIn(page)
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  return frame(page, COUNTER)
+}
+
+/** Presses the counter's keypad keys one by one: digits, "." and "+". */
+export async function press(counter: Locator, keys: string) {
+  const keypad = counter.getByRole('group', { name: '金额键盘' })
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
+}
+
+/** The merchant's password sign-in: landing page, "账号登陆", account and password, the consent line; ends on the dashboard. */
 export async function merchantSignIn(page: Page) {
   await page.getByRole('button', { name: '账号登陆' }).click()
   const form = frame(page, '/pages/Merchant/login/index')

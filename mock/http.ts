@@ -46,10 +46,15 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(typeof body === 'string' ? body : JSON.stringify(body))
 }
 
+/** Bytes that cannot begin an HTTP reply: the browser reports a network error and resends nothing. */
+const BROKEN_REPLY = '\0broken\r\n\r\n'
+
 async function deliver(res: ServerResponse, reply: MockReply) {
   if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
   if (reply.drop) {
-    res.socket?.destroy()
+    // A broken reply, then the close. A connection that closes with nothing said would be taken by
+    // the browser for a stale keep-alive one, and it would send the request again by itself.
+    res.socket?.end(BROKEN_REPLY)
     return
   }
   sendJson(res, reply.status, reply.body)
@@ -84,6 +89,10 @@ export async function startMockHttp(
         }
         if (url.pathname === '/__mock/requests')
           return sendJson(res, 200, mock.received(url.searchParams.get('key') ?? undefined))
+        if (url.pathname === '/__mock/lose' && body) {
+          mock.loseReplies(String(body.key), Number(body.times ?? 1))
+          return sendJson(res, 200, { ok: true })
+        }
         if (url.pathname === '/__mock/override' && body) {
           mock.override(String(body.key), body.reply as MockReply, Number(body.times ?? Number.POSITIVE_INFINITY))
           return sendJson(res, 200, { ok: true })
@@ -96,7 +105,7 @@ export async function startMockHttp(
         const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
         return deliver(
           res,
-          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), headers }),
+          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), rawBody: raw, headers }),
         )
       }
 

@@ -20,10 +20,15 @@ export interface MockRequest {
   query: Record<string, string>
   /** Parsed JSON body (or the raw text when it is not JSON); undefined for GET. */
   body: unknown
+  /** The body as it was sent, for the few operations whose body is bare text rather than JSON. */
+  rawBody?: string
   headers: Record<string, string>
   /** Multipart form fields of an upload. */
   form?: Record<string, string>
 }
+
+/** The request header that makes a repeated money request safe to send again. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key'
 
 export interface HandlerContext {
   db: DemoDb
@@ -61,9 +66,15 @@ export function keyOf(name: OperationName): string {
   return `${entry.verb} ${entry.path}`
 }
 
+/** "METHOD /path" as given, or that of an operation name. */
+const keyFor = (key: string) => (key.includes(' ') ? key : keyOf(key as OperationName))
+
 export interface RecordedRequest extends MockRequest {
   at: number
 }
+
+/** A reply and whether a handler produced it. */
+type Answer = MockReply & { produced?: boolean }
 
 export type MockServer = ReturnType<typeof createMockServer>
 
@@ -73,6 +84,39 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
   let db = createDb()
   seed?.(db)
   const requests: RecordedRequest[] = []
+  /** Replies already given, by "METHOD /path" and idempotency key; undefined where none was produced. */
+  let answered = new Map<string, Promise<Answer | undefined>>()
+  const lost = new Map<string, { times: number }>()
+
+  async function answer(key: string, req: MockRequest): Promise<Answer> {
+    const queue = overrides.get(key)
+    let handler = handlers.get(key)
+    if (queue?.length) {
+      const first = queue[0]!
+      handler = first.handler
+      if (--first.times <= 0) queue.shift()
+    }
+    if (!handler) return httpStatus(404, { errno: '404', errmsg: `no handler for ${key}`, data: null })
+    return { ...(await handler(req, { db, session: session(req.headers), settings })), produced: true }
+  }
+
+  /**
+   * Runs `run` once per key; requests with the same key wait for one another. Only a reply the server
+   * actually produced is kept: a scripted drop, a missing handler or a handler that threw leaves the
+   * key free, so the same request may try again.
+   */
+  function once(key: string, run: () => Promise<Answer>): Promise<MockReply> {
+    // Copies, so a client changing the body it got cannot change what a repeat gets.
+    const attempt = (answered.get(key) ?? Promise.resolve(undefined)).then((kept) =>
+      kept ? structuredClone(kept) : run(),
+    )
+    const kept = attempt.then(
+      ({ delay: _delay, drop, ...reply }) => (reply.produced && !drop ? structuredClone(reply) : undefined),
+      () => undefined,
+    )
+    answered.set(key, kept)
+    return attempt.then(({ produced: _produced, ...reply }) => reply)
+  }
 
   const add = (key: string, handler: Handler) => {
     if (handlers.has(key)) throw new Error(`two handlers for ${key}`)
@@ -98,19 +142,32 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
     requests,
     settings,
 
-    /** Answers one request. Unknown paths answer HTTP 404 so a missing handler shows. */
+    /**
+     * Answers one request. Unknown paths answer HTTP 404 so a missing handler shows. A request
+     * that carries an idempotency key the operation has answered before gets that first reply
+     * again, and its handler does not run: nothing moves twice.
+     */
     async handle(req: MockRequest): Promise<MockReply> {
       requests.push({ ...req, at: Date.now() })
       const key = `${req.method} ${req.path}`
-      const queue = overrides.get(key)
-      let handler = handlers.get(key)
-      if (queue?.length) {
-        const first = queue[0]!
-        handler = first.handler
-        if (--first.times <= 0) queue.shift()
+      const idempotencyKey = req.headers[IDEMPOTENCY_HEADER]
+      const reply = idempotencyKey
+        ? await once(`${key} ${idempotencyKey}`, () => answer(key, req))
+        : await answer(key, req)
+      const fault = lost.get(key)
+      if (fault && fault.times > 0) {
+        fault.times--
+        return { ...reply, drop: true }
       }
-      if (!handler) return httpStatus(404, { errno: '404', errmsg: `no handler for ${key}`, data: null })
-      return handler(req, { db, session: session(req.headers), settings })
+      return reply
+    },
+
+    /**
+     * The next `times` replies of "METHOD /path" (or an operation name) are lost on the way back: the handler runs and
+     * moves what it moves, then the connection drops before the client reads the reply.
+     */
+    loseReplies(key: string, times = 1) {
+      lost.set(keyFor(key), { times })
     },
 
     /**
@@ -118,19 +175,22 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
      * `times` requests (Infinity until reset). Later overrides of the same path queue after earlier ones.
      */
     override(key: string, reply: Handler | MockReply, times = Number.POSITIVE_INFINITY) {
-      if (!key.includes(' ')) key = keyOf(key as OperationName)
+      key = keyFor(key)
       const handler: Handler = typeof reply === 'function' ? reply : () => reply
       overrides.set(key, [...(overrides.get(key) ?? []), { handler, times }])
     },
 
     /** Requests received for "METHOD /path" or an operation name (or every request). */
     received(key?: string): RecordedRequest[] {
-      if (key && !key.includes(' ')) key = keyOf(key as OperationName)
-      return key ? requests.filter((r) => `${r.method} ${r.path}` === key) : [...requests]
+      if (!key) return [...requests]
+      const wanted = keyFor(key)
+      return requests.filter((r) => `${r.method} ${r.path}` === wanted)
     },
 
     reset() {
       overrides.clear()
+      answered = new Map()
+      lost.clear()
       requests.length = 0
       db = createDb()
       seed?.(db)

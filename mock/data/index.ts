@@ -4,9 +4,12 @@ import { type AccountData, createAccounts } from './accounts'
 import { type CounterData, createCounter } from './counter'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
+import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createProfile, type ProfileData } from './profile'
+import { createSettings, type MerchantSettings } from './settings'
+import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStock, type StockData } from './stock'
 
 export interface DemoDb extends AccountData {
@@ -30,6 +33,12 @@ export interface DemoDb extends AccountData {
   stock: StockData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
   profile: ProfileData
+  /** The merchant-wide product switches and each store's online shop hours. */
+  shopSettings: ShopSettings
+  /** The merchant's settings: refunds and their verification, combined payment, pushes. */
+  settings: MerchantSettings
+  /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
+  memberRecords: MemberRecordData
 }
 
 export function createDb(): DemoDb {
@@ -56,5 +65,8 @@ export function createDb(): DemoDb {
     goods,
     stock: createStock(accounts.stores, goods.skus),
     profile: createProfile(),
+    shopSettings: createShopSettings(),
+    settings: createSettings(),
+    memberRecords: createMemberRecords(),
   }
 }

@@ -59,8 +59,14 @@ export function paged<T>(
  * otherwise the `shopId` asked for (query or body), where absent or 0 means every store.
  */
 export function storeScope(req: MockRequest, ctx: HandlerContext): number | undefined {
-  const s = ctx.session
-  if (s && s.isMerchant !== true && present(s.shopId)) return Number(s.shopId)
+  const own = sessionStore(ctx)
+  if (own !== undefined) return own
   const asked = numberField(req, 'shopId')
   return asked !== undefined && asked !== 0 ? asked : undefined
+}
+
+/** The one store of a store-level session; undefined for a merchant's (or no) session. */
+export function sessionStore(ctx: HandlerContext): number | undefined {
+  const s = ctx.session
+  return s && s.isMerchant !== true && present(s.shopId) ? Number(s.shopId) : undefined
 }

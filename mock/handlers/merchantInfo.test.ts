@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { signInRecord } from '../../test/accounts'
 import { createMockServer } from '../server'
 
 const server = () => createMockServer({ demoPassword: '246810' })
@@ -7,9 +8,27 @@ type Reply = {
   currPage: number
   totalPage: number
 }
+type Envelope = { errno: string; errmsg: string; data: Record<string, unknown> | null }
 async function stores(body: unknown, s = server()) {
   const r = await s.handle({ method: 'POST', path: '/merchantInfo/selectMerchantShop', query: {}, body, headers: {} })
   return (r.body as { data: Reply }).data
+}
+const as = (s: ReturnType<typeof server>, kind: 'merchant' | 'storeAdmin') => ({
+  authorization: `Bearer ${signInRecord(s, kind).token}`,
+})
+async function detail(s: ReturnType<typeof server>, id: string, headers = {}) {
+  const r = await s.handle({
+    method: 'GET',
+    path: '/merchantInfo/selectMerchantShopDetail',
+    query: { id },
+    body: undefined,
+    headers,
+  })
+  return r.body as Envelope
+}
+async function save(s: ReturnType<typeof server>, body: unknown, headers = {}) {
+  const r = await s.handle({ method: 'POST', path: '/merchantInfo/saveMerchantShop', query: {}, body, headers })
+  return r.body as Envelope
 }
 
 describe('store list', () => {
@@ -36,20 +55,43 @@ describe('store list', () => {
   })
 })
 
-type Server = ReturnType<typeof server>
+describe('one store', () => {
+  it('answers the whole record, and saving keeps every field sent while the id stays', async () => {
+    const s = server()
+    const before = (await detail(s, '12', as(s, 'merchant'))).data!
+    expect(before).toMatchObject({ id: 12, contacts: '何嘉言', mobile: '13761234520', phone: '02161234568' })
+
+    const sent = { ...before, id: '12', name: '青禾便利·江畔店', contacts: '许安', note: '新字段' }
+    expect((await save(s, sent, as(s, 'merchant'))).errno).toBe('300200')
+    const after = (await detail(s, '12')).data!
+    expect(after).toEqual({ ...before, name: '青禾便利·江畔店', contacts: '许安', note: '新字段', id: 12 })
+    // The picker and the hub read the list: the new name shows there too.
+    expect((await stores({}, s)).list.find((x) => x.id === 12)?.name).toBe('青禾便利·江畔店')
+  })
+
+  it('refuses a store that does not exist, and a store-level account another store', async () => {
+    const s = server()
+    expect(await detail(s, '99')).toMatchObject({ errno: '300501', errmsg: '门店不存在' })
+    expect((await save(s, { name: '无名' })).errno).toBe('300501')
+    expect(s.db.stores).toHaveLength(3)
+
+    const admin = as(s, 'storeAdmin')
+    expect((await detail(s, '11', admin)).data).toMatchObject({ id: 11 })
+    expect(await detail(s, '13', admin)).toMatchObject({ errno: '300501', errmsg: '无权操作该门店' })
+    expect((await save(s, { id: 13, name: '改名' }, admin)).errno).toBe('300501')
+    expect(s.db.stores.find((x) => x.id === 13)?.name).toBe('青禾便利·大学城店')
+  })
+})
+
 // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
-type Envelope = { errno: string; errmsg: string; data: any }
-const call = async (s: Server, method: 'GET' | 'POST', path: string, body?: unknown, headers = {}) =>
-  (await s.handle({ method, path, query: {}, body, headers })).body as Envelope
-async function signIn(s: Server, account: string) {
-  const login = await call(s, 'POST', '/merchant-login/account', { account, password: 'abc123' })
-  return { authorization: `Bearer ${login.data.token}` }
-}
+type AnyEnvelope = { errno: string; errmsg: string; data: any }
+const call = async (s: ReturnType<typeof server>, method: 'GET' | 'POST', path: string, body?: unknown, headers = {}) =>
+  (await s.handle({ method, path, query: {}, body, headers })).body as AnyEnvelope
 
 describe('a store-level session', () => {
   it('lists its own store only, whatever it asks', async () => {
     const s = server()
-    const headers = await signIn(s, '13900001111')
+    const headers = as(s, 'storeAdmin')
     for (const body of [{}, { shopId: 12 }, { pageNum: 1, pageSize: 10 }]) {
       const r = await call(s, 'POST', '/merchantInfo/selectMerchantShop', body, headers)
       expect(r.data.list.map((x: { id: number }) => x.id)).toEqual([11])
@@ -60,7 +102,7 @@ describe('a store-level session', () => {
 describe('account and settlement records', () => {
   it('account security answers the signed-in account; without a login it is refused', async () => {
     const s = server()
-    const r = await call(s, 'GET', '/merchantInfo/accountSecurity', undefined, await signIn(s, '13900001111'))
+    const r = await call(s, 'GET', '/merchantInfo/accountSecurity', undefined, as(s, 'storeAdmin'))
     expect(r.data).toEqual({ account: '13900001111', mobile: '13900001111', email: 'zhouxiaolan@qinghe.example' })
     expect((await call(s, 'GET', '/merchantInfo/accountSecurity')).errno).toBe('300401')
   })

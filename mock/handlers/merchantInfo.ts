@@ -1,26 +1,28 @@
 // The merchant record family ("/merchantInfo"): the merchant's stores as {list, currPage, totalPage},
-// every store at once without paging fields; the merchant's name and photo; the signed-in
-// account's security details; the bank settlement record.
+// every store at once without paging fields; one store's record, and saving it back; the
+// merchant's name and photo; the signed-in account's security details; the bank settlement record.
 import type { SettlementRecord, StoreRecord } from '../../src/lib/api/merchantInfo'
 import type { Store } from '../data/accounts'
 import { fail, ok } from '../reply'
-import type { Routes } from '../server'
+import type { HandlerContext, Routes } from '../server'
 import { sessionAccount, signedOut } from './auth'
-import { fieldsOf, numberField, storeScope } from './helpers'
+import { fieldsOf, numberField, sessionStore, storeScope } from './helpers'
 
 /** A phone number the bank accepts: 11 digits, "1" and then 3, 4, 5, 7, 8 or 9. */
 const BANK_PHONE = /^1[345789]\d{9}$/
 
-/** The store record as the store pages read it; fields the demo data holds itself win. */
-export function storeRecord(store: Store, index: number): StoreRecord {
-  return {
-    code: String(1001 + index),
-    createTime: `2024-0${3 + index}-1${index} 10:${20 + index}:00`,
-    contacts: '林青禾',
-    mobile: store.phone,
-    email: `store${store.id}@qinghe.example`,
-    ...store,
-  }
+/** The store record as the store pages read it: every field the server keeps. */
+export function storeRecord(store: Store): StoreRecord {
+  return { ...store }
+}
+
+/** The store named by `id`, unless a store-level session asks for a store not its own. */
+function storeOf(id: number | undefined, ctx: HandlerContext): { store: Store } | { refused: string } {
+  const store = id === undefined ? undefined : ctx.db.stores.find((s) => s.id === id)
+  if (!store) return { refused: '门店不存在' }
+  const own = sessionStore(ctx)
+  if (own !== undefined && own !== store.id) return { refused: '无权操作该门店' }
+  return { store }
 }
 
 export function register(routes: Routes) {
@@ -39,6 +41,22 @@ export function register(routes: Routes) {
       currPage: pageNum,
       totalPage: Math.ceil(all.length / size),
     })
+  })
+
+  routes.op('storeDetail', (req, ctx) => {
+    const found = storeOf(numberField(req, 'id'), ctx)
+    return 'refused' in found ? fail('300501', found.refused) : ok(storeRecord(found.store))
+  })
+
+  // The client sends the whole record back: every field it sends is kept, fields it leaves out
+  // stay as they were, and the store keeps its id.
+  routes.op('saveStore', (req, ctx) => {
+    const found = storeOf(numberField(req, 'id'), ctx)
+    if ('refused' in found) return fail('300501', found.refused)
+    const { store } = found
+    const at = ctx.db.stores.indexOf(store)
+    ctx.db.stores[at] = { ...store, ...fieldsOf(req), id: store.id }
+    return ok(null)
   })
 
   routes.op('merchantBaseInfo', (_req, { db }) =>

@@ -29,12 +29,12 @@ export { NavigationError, type PageEntry } from './stack'
 export type { PageLoader, Route, RouteFlags, TabItem } from './types'
 
 // The chart and the video player arrive with the pages that show them, never in the entry.
-export const Chart = defineAsyncComponent(() =>
+export const Chart = /* @__PURE__ */ defineAsyncComponent(() =>
   import('./chart/Chart.vue').then((m) => m.default),
 ) as typeof ChartComponent
-export const VideoPlayer = defineAsyncComponent(() =>
+export const VideoPlayer = /* @__PURE__ */ defineAsyncComponent(() =>
   import('./video/VideoPlayer.vue').then((m) => m.default),
 ) as typeof VideoPlayerComponent
-export const WebView = defineAsyncComponent(() =>
+export const WebView = /* @__PURE__ */ defineAsyncComponent(() =>
   import('./WebView.vue').then((m) => m.default),
 ) as typeof WebViewComponent

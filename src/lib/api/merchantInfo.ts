@@ -1,10 +1,22 @@
 // The merchant record family ("/merchantInfo"): registration, account security, settlement, stores and terminals.
-import type { Loose, Op } from './types'
+import type { Loose, Op, RecordId } from './types'
 
-/** A store as the store list answers it. */
+/**
+ * A store as the store list and the store detail answer it. The server may add fields of its own;
+ * a store sent back to be saved carries them unchanged.
+ */
 export interface StoreRecord {
   id: number
   name: string
+  /** Store number. */
+  code?: string
+  /** Registration time, shown as it comes. */
+  createTime?: string
+  /** Contact person and their phone. */
+  contacts?: string
+  mobile?: string
+  email?: string
+  address?: string
   [field: string]: unknown
 }
 
@@ -55,8 +67,9 @@ export interface MerchantInfoOps {
   settlementInfo: Op<undefined, SettlementRecord | null>
   contractRate: Loose
   MerchantSettlementInfo: Op<SettlementRecord, unknown>
-  storeDetail: Loose
-  saveStore: Loose
+  storeDetail: Op<{ id: RecordId }, StoreRecord | null>
+  /** The whole store record as loaded, with the edits; success is the whole answer. */
+  saveStore: Op<StoreRecord, unknown>
   terminalList: Loose
   terminalDetail: Loose
   saveMerchantTerminal: Loose

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../shell/fake'
-import { createAuth, isPureStoreAdministrator } from './index'
+import { createAuth, isPureStoreAdmin } from './index'
 
 const DEMO = '当前帐号为体验账号，无操作权限'
 const STORE = '当前帐号为门店管理员，无操作权限'
@@ -56,17 +56,16 @@ describe('$Auth', () => {
   })
 })
 
-describe('pure store administrator', () => {
+describe('isPureStoreAdmin', () => {
   it.each([
     [['StoreAdministrator'], true],
     [['experience', 'StoreAdministrator'], true],
     [['MerchantAdministrator', 'StoreAdministrator'], false],
-    [['experience', 'MerchantAdministrator', 'StoreAdministrator'], false],
     [['experience'], false],
-    [[], false],
     [undefined, false],
-    ['StoreAdministrator', false],
-  ])('%j → %s', (roles, pure) => {
-    expect(isPureStoreAdministrator(roles)).toBe(pure)
+  ] as const)('%j: %s', (roles, pure) => {
+    const fake = createFakePlatform()
+    if (roles !== undefined) fake.platform.storage.local.set('ExperienceAuthority', roles)
+    expect(isPureStoreAdmin(fake.platform)).toBe(pure)
   })
 })

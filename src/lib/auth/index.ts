@@ -49,15 +49,6 @@ export function storedRoles(platform: Platform): Role[] {
   return Array.isArray(stored) ? stored.filter(isRole) : []
 }
 
-/**
- * A pure store administrator: a store-level account that is not also the merchant's. Such an
- * account works within its own store only, so pages scope its lists and refuse it what the
- * merchant alone may do.
- */
-export function isPureStoreAdministrator(roles: unknown): boolean {
-  return Array.isArray(roles) && roles.includes('StoreAdministrator') && !roles.includes('MerchantAdministrator')
-}
-
 /** True when the action is refused, after a toast of the refusing role's text. */
 export type AuthCheck = (page: string, action: string) => boolean
 
@@ -76,4 +67,13 @@ export function createAuth(platform: Platform): AuthCheck {
     platform.feedback.toast({ title: permissionTable[refusing].TIP, icon: 'none' })
     return true
   }
+}
+
+/**
+ * A store administrator who is not also the merchant's: its lists keep to the login record's
+ * store and it cannot switch stores where a page offers it.
+ */
+export function isPureStoreAdmin(platform: Platform): boolean {
+  const roles = storedRoles(platform)
+  return roles.includes('StoreAdministrator') && !roles.includes('MerchantAdministrator')
 }

@@ -48,8 +48,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
     loading: null as string | null,
     loadingShown: [] as string[],
     nativeNotices: [] as string[],
-    /** Results of the next scans, first first; null is a cancelled scan; none scripted cancels. */
-    scanResults: [] as Array<string | null>,
+    /**
+     * Results of the next scans, first first; null is a cancelled scan; none scripted cancels. A
+     * promise keeps the scanner open until it settles.
+     */
+    scanResults: [] as Array<string | null | Promise<string | null>>,
     scans: [] as ScanType[][],
     pickResults: [] as string[][],
     previews: [] as Array<{ urls: string[]; current?: number }>,

@@ -7,37 +7,10 @@ import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImag
 import { createApp, h } from 'vue'
 import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
-import {
-  type HttpRequest,
-  type HttpResponse,
-  type Platform,
-  TransportError,
-  UnavailableError,
-  type UploadRequest,
-} from '../platform'
+import { type Platform, UnavailableError } from '../platform'
+import { createWebHttp } from './http'
 import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
 import ScannerOverlay from './ScannerOverlay.vue'
-
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
-  try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
-  } catch (e) {
-    throw new TransportError(ctrl.signal.aborted ? 'timeout' : String(e), ctrl.signal.aborted)
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
   if (/Android/i.test(ua)) return 'android'
@@ -87,28 +60,7 @@ export async function createWebPlatform(): Promise<Platform> {
   let loading: ReturnType<typeof showToast> | null = null
 
   return {
-    http: {
-      async request(req: HttpRequest): Promise<HttpResponse> {
-        const res = await send(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeout)
-        return { statusCode: res.status, data: await readBody(res) }
-      },
-      async upload(req: UploadRequest) {
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-        const blob = await (await fetch(req.filePath)).blob()
-        form.append(req.name, blob, 'image')
-        // The browser sets the multipart boundary itself; a hand-made content type would lose it.
-        const headers = Object.fromEntries(
-          Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
-        )
-        const res = await send(req.url, { method: 'POST', headers, body: form }, req.timeout)
-        return { statusCode: res.status, data: await res.text() }
-      },
-      async download(req) {
-        const res = await send(req.url, {}, req.timeout)
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
-      },
-    },
+    http: createWebHttp(),
     storage: {
       local,
       protected: prot,

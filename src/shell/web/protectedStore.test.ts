@@ -49,15 +49,21 @@ describe('protected storage', () => {
     expect((await openProtectedStore(device, backing)).get('loginInfo')).toEqual(secret)
   })
 
-  it('clear empties the protected entries and leaves plain local storage alone', async () => {
+  it('clear empties the protected entries on the device too and leaves plain local storage alone', async () => {
     const backing = memoryBacking()
+    const keys = memoryKeyProvider()
     const local = createLocalStore(backing)
-    const store = await openProtectedStore(memoryKeyProvider(), backing)
+    const store = await openProtectedStore(keys, backing)
     local.set('ExperienceAuthority', ['experience'])
     store.set('loginInfo', secret)
+    store.set('account', secret)
+    await store.flush()
     store.clear()
     await store.flush()
     expect(store.get('loginInfo')).toBeUndefined()
+    expect(backing.keys()).toEqual(['kv.l.ExperienceAuthority'])
+    const reopened = await openProtectedStore(keys, backing)
+    expect([reopened.get('loginInfo'), reopened.get('account')]).toEqual([undefined, undefined])
     expect(local.get('ExperienceAuthority')).toEqual(['experience'])
   })
 

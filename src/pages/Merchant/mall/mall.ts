@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import type { StoreEntry } from '../../../components/StoreList/storeChoice'
 import type { PageContext } from '../../../composables/usePage'
 import type { ShopPeriod, ShopTotal, StockWarning, WaitingOrder } from '../../../lib/api/product'
-import { isPureStoreAdministrator, storedRoles } from '../../../lib/auth'
+import { isPureStoreAdmin } from '../../../lib/auth'
 import { formatYuan } from '../../../lib/money'
 import type { RoutePath } from '../../../pages'
 
@@ -207,7 +207,7 @@ export function createMallPage(ctx: MallContext, openStores: () => void) {
   }
 
   function onGoPage(tile: Tile) {
-    if (tile.mark === 'noShop' && isPureStoreAdministrator(storedRoles(platform))) {
+    if (tile.mark === 'noShop' && isPureStoreAdmin(platform)) {
       ctx.showMsg(STORE_ADMIN_REFUSAL)
       return
     }

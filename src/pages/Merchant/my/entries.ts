@@ -1,8 +1,9 @@
 // The "我的" tab's entries by role: the merchant view sees all three groups, the store view the
 // administration and the account, the demonstration view only the account.
 import type { LoginInfo } from '../../../lib/app/loginInfo'
-import { isPureStoreAdministrator } from '../../../lib/auth'
+import { isPureStoreAdmin, storedRoles } from '../../../lib/auth'
 import type { RoutePath } from '../../../pages'
+import type { Platform } from '../../../shell'
 
 /** 0 merchant view, 1 demonstration view, 2 store view. */
 export type MyRole = 0 | 1 | 2
@@ -38,9 +39,9 @@ const ACCOUNT_GROUP: readonly Entry[] = [
 ]
 
 /** The role of the tab from the stored role list; a store view overrides the demonstration view. */
-export function roleOf(roles: readonly string[]): MyRole {
-  if (isPureStoreAdministrator(roles)) return 2
-  if (roles.includes('experience')) return 1
+export function roleOf(platform: Platform): MyRole {
+  if (isPureStoreAdmin(platform)) return 2
+  if (storedRoles(platform).includes('experience')) return 1
   return 0
 }
 

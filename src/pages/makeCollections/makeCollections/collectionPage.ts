@@ -1,10 +1,12 @@
 // The collection page's state and actions: typed amount or scanned goods, the member's discount,
 // the three pay roads and the hand-off to the pay result page.
 //
-// Safety of the money road: a pay action while a payment is under way does nothing (the payment
-// mask also takes every tap); the status wait and every reply end when the page closes, so a late
-// reply never navigates away from whatever page is on top by then; the status of an order is always
-// asked in the path family the order was made in.
+// Safety of the money road: a payment charges what the screen showed when its pay button was
+// tapped (amount, goods, member), and goods looked up meanwhile wait until it has ended; a pay
+// action while a payment is being made does nothing (the payment mask also takes every tap); the
+// status wait and every reply end when the page closes, so a late reply never navigates away from
+// whatever page is on top by then; the status of an order is always asked in the path family the
+// order was made in.
 import { computed, reactive } from 'vue'
 import { useInFlight } from '../../../composables/useInFlight'
 import type { PageContext } from '../../../composables/usePage'
@@ -22,6 +24,7 @@ import {
   mergeGoods,
   PAY_RESULT_PAGE,
   type PayInfo,
+  type PayInput,
   type PayRoad,
   payOperation,
   REMARK_PAGE,
@@ -71,8 +74,13 @@ export function createCollectionPage(deps: CollectionDeps) {
   /** One payment out at a time, each with its own idempotency key. */
   const payment = useInFlight()
   let closed = false
-  /** The payment-code scanner is open for a payment. */
-  let scanningCode = false
+  /**
+   * The screen as it was when a pay button was tapped: what the payment being made charges, from
+   * the tap (the scanner or the confirm dialog opens) until it ends. Null while no payment is made.
+   */
+  let frozen: PayInput | null = null
+  /** Goods lookups that answered while a payment was being made, in the order they answered. */
+  let held: SkuRecord[][] = []
   /** The base the member discount page was opened with; its choice is priced for that amount. */
   let memberPageBase: number | null = null
 
@@ -107,6 +115,32 @@ export function createCollectionPage(deps: CollectionDeps) {
     memberReset()
   }
 
+  function applyLookup(records: SkuRecord[]) {
+    if (records.length === 1) addGoods(records[0]!)
+    else {
+      state.manySku = records
+      state.showManySkuPopup = true
+    }
+  }
+
+  function freeze() {
+    frozen = {
+      payInfo: { ...state.payInfo },
+      memberInfo: { ...state.memberInfo },
+      goodsList: state.goodsList.map((line) => ({ ...line })),
+      customTotalPrice: state.customTotalPrice,
+      remark: state.remark,
+    }
+  }
+
+  /** The payment ends: goods that were held for it join the list now, where the cashier sees them. */
+  function release() {
+    frozen = null
+    const waiting = held
+    held = []
+    for (const records of waiting) applyLookup(records)
+  }
+
   async function scanGoods() {
     if (state.loading) return
     const text = await deps.platform.scanner.scan({ scanType: ['barCode'] })
@@ -121,11 +155,9 @@ export function createCollectionPage(deps: CollectionDeps) {
     const list = (reply as { records?: unknown } | null)?.records
     const records = withOriginalPrice(Array.isArray(list) ? (list as SkuRecord[]) : [])
     if (records.length === 0) deps.showMsg(TEXT.noGoodsFound)
-    else if (records.length === 1) addGoods(records[0]!)
-    else {
-      state.manySku = records
-      state.showManySkuPopup = true
-    }
+    // The payment being made charges what was shown at its tap; these goods wait for its end.
+    else if (frozen) held.push(records)
+    else applyLookup(records)
   }
 
   function pickSku(record: SkuRecord) {
@@ -159,14 +191,23 @@ export function createCollectionPage(deps: CollectionDeps) {
     ask(TEXT.askClear, 'clearGoods')
   }
 
-  function closeTip() {
+  function hideTip() {
     state.tipsData = { ...state.tipsData, show: false }
+  }
+
+  /** Cancel, or a tap on the overlay: a payment not confirmed is a payment cancelled. */
+  function closeTip() {
+    const { type, show } = state.tipsData
+    if (!show) return
+    hideTip()
+    if (type === 'memberPay' || type === 'cashPay') release()
   }
 
   function confirmTip() {
     const { type, index, show } = state.tipsData
-    closeTip()
+    // A second tap on a dialog that is already closing does nothing.
     if (!show) return
+    hideTip()
     if (type === 'delGoods' && typeof index === 'number' && state.goodsList[index]) {
       state.goodsList = state.goodsList.filter((_, i) => i !== index)
       memberReset()
@@ -174,12 +215,8 @@ export function createCollectionPage(deps: CollectionDeps) {
       state.goodsList = []
       memberReset()
     } else if (type === 'memberPay' || type === 'cashPay') {
-      // A goods lookup may have answered while the dialog was open and changed the amount or
-      // dropped the member: the checks are made again before anything is sent.
-      const road = type === 'memberPay' ? 'member' : 'cash'
-      const refused = refusal(road)
-      if (refused) deps.showMsg(refused)
-      else void pay(road)
+      // What the tap froze passed the checks then, and nothing on screen has changed since.
+      void pay(type === 'memberPay' ? 'member' : 'cash')
     }
   }
 
@@ -194,31 +231,27 @@ export function createCollectionPage(deps: CollectionDeps) {
     void deps.open(MEMBER_PAGE, { payNum: hasGoods.value ? goodsTotal.value : state.customTotalPrice })
   }
 
+  // Replacing the page closes it before its mask comes down, so goods held for a payment that went
+  // through go with the page and are never charged.
   function handOff(orderNo: string, withGoods: boolean) {
-    if (closed || !deps.isOnTop()) return
+    if (!deps.isOnTop()) return
     void deps.replace(PAY_RESULT_PAGE, { orderNo, ajaxField: statusOperation(withGoods) })
   }
 
+  /** The payment ends, whatever its outcome: the mask comes down. */
   function finish() {
-    if (!closed) state.loading = false
+    if (closed) return
+    state.loading = false
+    release()
   }
 
-  function payInput() {
-    return {
-      payInfo: state.payInfo,
-      memberInfo: state.memberInfo,
-      goodsList: state.goodsList,
-      customTotalPrice: state.customTotalPrice,
-      remark: state.remark,
-    }
-  }
-
-  /** Sends one payment; `code` is the customer's payment code of a code payment. */
+  /** Sends the frozen payment; `code` is the customer's payment code of a code payment. */
   async function pay(road: PayRoad, code?: string) {
-    if (state.loading || closed) return
+    const input = frozen
+    if (!input || state.loading || closed) return
     // The family is fixed when the order is made: its status is asked, and shown, in that family.
-    const withGoods = hasGoods.value
-    const body = buildPayBody(payInput(), code)
+    const withGoods = input.goodsList.length > 0
+    const body = buildPayBody(input, code)
     state.loading = true
     const operation = deps.ourAjax[payOperation(road, withGoods)]
     let reply: unknown
@@ -231,6 +264,8 @@ export function createCollectionPage(deps: CollectionDeps) {
       finish()
       return
     }
+    // The page closed while the charge was out: nothing more happens on its behalf (a paying reply
+    // would otherwise arm the app's one retry counter again).
     if (closed) return
     if (road === 'code') {
       const status = statusOperation(withGoods)
@@ -251,19 +286,24 @@ export function createCollectionPage(deps: CollectionDeps) {
   }
 
   async function payByCode() {
-    if (state.loading || scanningCode) return
+    // Also the second tap of a double tap, while the scanner is still opening.
+    if (state.loading || frozen) return
     if (payable.value < 1) {
       deps.showMsg(TEXT.atLeastOneCent)
       return
     }
-    scanningCode = true
+    freeze()
     let code: string | null
     try {
       code = await deps.platform.scanner.scan({ scanType: ['qrCode'] })
-    } finally {
-      scanningCode = false
+    } catch {
+      code = null
     }
-    if (code === null || closed || state.loading) return
+    if (closed) return
+    if (code === null) {
+      release()
+      return
+    }
     deps.frequencyFun.reset()
     await pay('code', code)
   }
@@ -276,19 +316,20 @@ export function createCollectionPage(deps: CollectionDeps) {
     return null
   }
 
-  function payByMember() {
-    if (state.loading) return
-    const refused = refusal('member')
-    if (refused) deps.showMsg(refused)
-    else ask(TEXT.askMemberPay, 'memberPay')
-  }
-
-  function payByCash() {
-    if (state.loading) return
-    const refused = refusal('cash')
-    if (refused) deps.showMsg(refused)
+  function askToPay(road: 'member' | 'cash') {
+    if (state.loading || frozen) return
+    const refused = refusal(road)
+    if (refused) {
+      deps.showMsg(refused)
+      return
+    }
+    freeze()
+    if (road === 'member') ask(TEXT.askMemberPay, 'memberPay')
     else ask(TEXT.askCashPay, 'cashPay')
   }
+
+  const payByMember = () => askToPay('member')
+  const payByCash = () => askToPay('cash')
 
   function openRemark() {
     if (state.loading) return

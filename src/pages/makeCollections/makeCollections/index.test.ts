@@ -110,6 +110,31 @@ async function chooseMember(h: Harness, member: unknown, choice: Record<string, 
   expect(h.topPath()).toBe(COUNTER)
 }
 
+/** Keeps the next scanner open; the function returned answers it. */
+function scannerStaysOpen(h: Harness) {
+  let answer: (code: string | null) => void = () => {}
+  h.fake.state.scanResults.push(
+    new Promise<string | null>((resolve) => {
+      answer = resolve
+    }),
+  )
+  return async (code: string | null) => {
+    answer(code)
+    await h.settle()
+  }
+}
+
+/** Clicks the visible button with this text twice in a row, as a double tap does. */
+async function doubleTap(h: Harness, text: string) {
+  const button = [...document.querySelectorAll<HTMLElement>('button')].find(
+    (b) => fold(b.textContent) === text && !b.closest('[style*="display: none"]'),
+  )
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+  button.click()
+  await h.settle()
+}
+
 /** Texts without white space: the screen runs its cells together. */
 const sq = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, '')
 const screen = (h: Harness) => sq(h.text())
@@ -436,25 +461,6 @@ describe('member balance and cash', () => {
     expect(screen(h)).toContain(sq('会员优惠 陈一鸣'))
   })
 
-  it('checks again at confirm: a lookup that answered while the dialog was open dropped the member', async () => {
-    const h = await openCounter()
-    await press(h, '100')
-    await chooseMember(h, lin, { discountMoney: 50 })
-    h.server.override(
-      'POST /app-pay-order/query-list',
-      { ...ok({ records: findGoods(h.server.db.counter, WATER) }), delay: 3000 },
-      1,
-    )
-    await scanGoods(h, WATER)
-    await h.tap('会员支付')
-    await h.advance(3000)
-    expect(h.toasts()).toEqual(['金额变动重新选择会员优惠'])
-    await h.tap('确定')
-    expect(payRequests(h)).toEqual([])
-    expect(h.toasts().at(-1)).toBe('请先选择会员')
-    expect(h.topPath()).toBe(COUNTER)
-  })
-
   it('takes cash for goods after the confirm dialog; cancelling sends nothing', async () => {
     const h = await openCounter()
     await scanGoods(h, WATER)
@@ -469,6 +475,123 @@ describe('member balance and cash', () => {
     expect(Object.keys(body)).toEqual([...PAY_BODY_KEYS, 'goodsDtoList'])
     expect(h.topPath()).toBe(RESULT_PAGE)
     expect(screen(h)).toContain(sq('支付方式 现金支付'))
+  })
+})
+
+describe('a payment charges what was shown at its tap', () => {
+  const COLA = '6902345678903'
+  const shownBodies = {
+    typed: { orderAmount: 1000, payAmount: 950, memberId: 88001, memberMerchantId: 70001 },
+    goods: { orderAmount: 350, payAmount: 300, memberId: 88001, memberMerchantId: 70001 },
+  }
+  const payKey = {
+    code: { typed: 'POST /app-collect-order/barcode-pay', goods: 'POST /app-pay-order/created-wx-pay' },
+    member: { typed: 'POST /app-collect-order/balance-pay', goods: 'POST /app-pay-order/created-member-balance' },
+  }
+
+  it.each([
+    ['a code payment, paid', 'typed', 'code', PAID_CODE, 'paid'],
+    ['a code payment, failed', 'goods', 'code', FAILING_CODE, 'unpaid'],
+    ['a code payment, scan cancelled', 'goods', 'code', null, 'not sent'],
+    ['a member payment, paid', 'goods', 'member', '确定', 'paid'],
+    ['a member payment, refused', 'typed', 'member', '确定', 'unpaid'],
+    ['a member payment, dialog cancelled', 'typed', 'member', '取消', 'not sent'],
+  ] as const)('goods looked up during %s', async (_, shown, road, answer, outcome) => {
+    const h = await openCounter()
+    if (shown === 'typed') await press(h, '10')
+    else await scanGoods(h, COLA)
+    await chooseMember(h, lin, { discountMoney: 50 })
+    const onScreen = shown === 'typed' ? '实付金额 ¥9.50' : '实付金额 ¥3.00'
+    expect(screen(h)).toContain(sq(onScreen))
+    if (outcome === 'unpaid' && road === 'member')
+      h.server.override(payKey.member[shown], { status: 200, body: { errno: '300502', errmsg: '会员余额不足' } }, 1)
+
+    // The lookup is slow: it answers after the pay button was tapped.
+    h.server.override(
+      'POST /app-pay-order/query-list',
+      { ...ok({ records: findGoods(h.server.db.counter, WATER) }), delay: 2500 },
+      1,
+    )
+    await scanGoods(h, WATER)
+    const scanned = road === 'code' ? scannerStaysOpen(h) : undefined
+    await h.tap(road === 'code' ? '扫码支付' : '会员支付')
+    await h.advance(2500)
+    expect(screen(h)).toContain(sq(onScreen))
+    expect(screen(h)).not.toContain('矿泉水')
+    if (scanned) await scanned(answer)
+    else await h.tap(answer as string)
+
+    const sent = h.server.received(payKey[road][shown])
+    if (outcome === 'not sent') expect(payRequests(h)).toEqual([])
+    else {
+      expect(sent).toHaveLength(1)
+      const body = sent[0]!.body as Record<string, unknown>
+      expect(body).toMatchObject(shownBodies[shown])
+      expect(((body.goodsDtoList ?? []) as Array<{ skuId: number }>).map((l) => l.skuId)).toEqual(
+        shown === 'goods' ? [20002] : [],
+      )
+    }
+    if (outcome === 'paid') {
+      expect(h.topPath()).toBe(RESULT_PAGE)
+      expect(screen(h)).toContain(sq(`支付成功 ¥${shown === 'typed' ? '9.50' : '3.00'}`))
+      expect(h.toasts()).not.toContain('金额变动重新选择会员优惠')
+    } else {
+      // The payment did not go through: the goods join the list now, and the cashier sees them.
+      expect(h.topPath()).toBe(COUNTER)
+      expect(screen(h)).toContain(sq('矿泉水 550ml 1 2.00'))
+      expect(h.toasts()).toContain('金额变动重新选择会员优惠')
+      expect(screen(h)).toContain(sq(shown === 'typed' ? '实付金额 ¥2.00' : '实付金额 ¥5.50'))
+    }
+  })
+
+  it('a double tap on "扫码支付" opens one scanner', async () => {
+    const h = await openCounter()
+    await press(h, '8')
+    const scanned = scannerStaysOpen(h)
+    h.fake.state.scanResults.push(PAID_CODE)
+    await doubleTap(h, '扫码支付')
+    expect(h.fake.state.scans).toEqual([['qrCode']])
+    await scanned(PAID_CODE)
+    expect(payRequests(h)).toHaveLength(1)
+    expect(h.topPath()).toBe(RESULT_PAGE)
+  })
+
+  it('a double tap on the dialog\'s "确定" runs its action once', async () => {
+    const h = await openCounter()
+    await scanGoods(h, WATER, COLA)
+    await h.tap('[aria-label="减少"]')
+    expect(sq(dialog(h)?.textContent)).toContain('确认删除商品吗?')
+    await doubleTap(h, '确定')
+    expect(screen(h)).not.toContain('矿泉水')
+    expect(screen(h)).toContain(sq('可乐 330ml 1 3.50 件数 1件'))
+  })
+
+  it.each([
+    ['a member payment', 'member', 'POST /app-collect-order/balance-pay'],
+    ['a code payment', 'code', 'POST /app-collect-order/barcode-pay'],
+  ] as const)('%s carries one idempotency key per tap, kept when the reply was lost', async (_, road, key) => {
+    const h = await openCounter()
+    await press(h, '10')
+    await chooseMember(h, lin, {})
+    const payOnce = async () => {
+      h.fake.state.scanResults.push(PAID_CODE)
+      await h.tap(road === 'code' ? '扫码支付' : '会员支付')
+      if (road === 'member') await h.tap('确定')
+    }
+    // The server charges, then the reply is lost: the same payment tapped again is answered by
+    // the first reply, and nothing is charged twice.
+    h.server.loseReplies(key)
+    await payOnce()
+    expect(h.toasts()).toEqual(['服务器错误'])
+    expect(h.topPath()).toBe(COUNTER)
+    await payOnce()
+    expect(h.topPath()).toBe(RESULT_PAGE)
+    const keys = h.server.received(key).map((r) => r.headers['idempotency-key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(Object.keys(h.server.db.counter.orders)).toHaveLength(1)
+    if (road === 'member') expect(h.server.db.members.list.find((m) => m.memberId === 88001)?.balance).toBe(127800)
   })
 })
 
@@ -569,10 +692,11 @@ describe('payment by code', () => {
   })
 
   it.each([
-    ['a payment-code reply', 'POST /app-collect-order/barcode-pay', ok({ payStatus: 1, orderNo: 'L1' })],
-    ['a status reply', 'GET /app-collect-order/get-order-status', ok({ payStatus: 1, orderNo: 'L1' })],
-    ['a member-balance reply', 'POST /app-collect-order/balance-pay', ok('L1')],
-  ])('ignores %s that arrives after the page closed', async (_, key, reply) => {
+    ['a paid payment-code reply', 'POST /app-collect-order/barcode-pay', ok({ payStatus: 1, orderNo: 'L1' }), 0],
+    ['a paying payment-code reply', 'POST /app-collect-order/barcode-pay', ok({ payStatus: 3, orderNo: 'L1' }), 0],
+    ['a paying status reply', 'GET /app-collect-order/get-order-status', ok({ payStatus: 3, orderNo: 'L1' }), 1],
+    ['a member-balance reply', 'POST /app-collect-order/balance-pay', ok('L1'), 0],
+  ])('ignores %s that arrives after the page closed', async (_, key, reply, statusQueries) => {
     const h = await openCounter()
     await press(h, '8')
     h.server.override(key, { ...reply, delay: 3000 }, 1)
@@ -592,6 +716,8 @@ describe('payment by code', () => {
     expect(h.topPath()).toBe(REMARK_PAGE)
     expect(h.app.shell.pages.map((p) => p.path)).not.toContain(RESULT_PAGE)
     expect(h.toasts()).toEqual([])
+    // Nor does a paying reply start the polling again for a page that is gone.
+    expect(h.server.received('GET /app-collect-order/get-order-status')).toHaveLength(statusQueries)
   })
 })
 

@@ -1,0 +1,24 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import DateTimePicker from './DateTimePicker.vue'
+
+describe('DateTimePicker', () => {
+  it('opens on the minute given, offers years from the start year, and confirms that minute', async () => {
+    const value = new Date(2024, 1, 29, 8, 5).getTime()
+    const w = mount(DateTimePicker, { props: { show: true, value, startYear: 2020 }, attachTo: document.body })
+    await nextTick()
+    const columns = [...document.body.querySelectorAll('.van-picker-column')]
+    expect(columns).toHaveLength(5)
+    const years = [...columns[0]!.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())
+    expect(years[0]).toBe('2020年')
+    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`)
+    // February 2024 has 29 days.
+    expect(columns[2]!.querySelectorAll('.van-picker-column__item')).toHaveLength(29)
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await nextTick()
+    expect(w.emitted('confirm')?.[0]).toEqual([value, '2024-02-29 08:05'])
+    expect(w.emitted('update:show')?.[0]).toEqual([false])
+    w.unmount()
+  })
+})
