@@ -5,12 +5,15 @@ import { type AccountData, createAccounts } from './accounts'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
+import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
+import { createStock, type StockData } from './stock'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -29,6 +32,12 @@ export interface DemoDb extends AccountData {
   counter: CounterData
   /** The monitoring cameras and the camera cloud's user. */
   cameras: CameraData
+  /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
+  goods: GoodsData
+  /** Pieces of each SKU in each store. */
+  stock: StockData
+  /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
+  profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
   /** The merchant's settings: refunds and their verification, combined payment, pushes. */
@@ -44,6 +53,11 @@ export interface DemoDb extends AccountData {
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
+  const ledger = createLedger(
+    accounts.stores,
+    members.list.map((m) => m.memberId),
+  )
+  const goods = createGoods(ledger.payments)
   return {
     sessions: {},
     ...accounts,
@@ -54,12 +68,13 @@ export function createDb(): DemoDb {
       versionCode: APP_VERSION.code,
       links: { [APP_VERSION.code]: `https://download.korvenna.example/android/korvenna-${APP_VERSION.name}.apk` },
     },
-    ledger: createLedger(
-      accounts.stores,
-      members.list.map((m) => m.memberId),
-    ),
-    counter: createCounter(),
     cameras: createCameras(),
+    ledger,
+    // The counter looks goods up in the merchant's one SKU table.
+    counter: createCounter(goods.skus),
+    goods,
+    stock: createStock(accounts.stores, goods.skus),
+    profile: createProfile(),
     shopSettings: createShopSettings(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),

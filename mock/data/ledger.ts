@@ -70,7 +70,7 @@ export function timeOf(d: Date): string {
 const digits = (time: string) => time.replace(/\D/g, '')
 
 // A small seeded generator, so every fresh copy of the demo holds the same month.
-function mulberry32(seed: number) {
+export function mulberry32(seed: number) {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0
@@ -280,7 +280,8 @@ function seedPayment(
   const goods = online || rand() < 0.45
   const amount = basket(rand)
   const outcome = pick(rand, OUTCOMES)
-  const offer = goods && rand() < 0.2 ? Math.min(Math.floor(amount / 5), between(rand, 10, 100) * 10) : 0
+  // Offers come in whole 10 cents, as the goods they are taken off are priced.
+  const offer = goods && rand() < 0.2 ? Math.min(Math.floor(amount / 50) * 10, between(rand, 10, 100) * 10) : 0
   const row = push(data, {
     orderType: goods ? OrderType.goods : tableCard ? OrderType.scannedOther : OrderType.scanned,
     payMode: PayMode.collection,

@@ -109,3 +109,41 @@ describe('merchant application', () => {
     expect(s.db.applications).toEqual([])
   })
 })
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+type AnyEnvelope = { errno: string; errmsg: string; data: any }
+const call = async (s: ReturnType<typeof server>, method: 'GET' | 'POST', path: string, body?: unknown, headers = {}) =>
+  (await s.handle({ method, path, query: {}, body, headers })).body as AnyEnvelope
+
+describe('a store-level session', () => {
+  it('lists its own store only, whatever it asks', async () => {
+    const s = server()
+    const headers = as(s, 'storeAdmin')
+    for (const body of [{}, { shopId: 12 }, { pageNum: 1, pageSize: 10 }]) {
+      const r = await call(s, 'POST', '/merchantInfo/selectMerchantShop', body, headers)
+      expect(r.data.list.map((x: { id: number }) => x.id)).toEqual([11])
+    }
+  })
+})
+
+describe('account and settlement records', () => {
+  it('account security answers the signed-in account; without a login it is refused', async () => {
+    const s = server()
+    const r = await call(s, 'GET', '/merchantInfo/accountSecurity', undefined, as(s, 'storeAdmin'))
+    expect(r.data).toEqual({ account: '13900001111', mobile: '13900001111', email: 'zhouxiaolan@qinghe.example' })
+    expect((await call(s, 'GET', '/merchantInfo/accountSecurity')).errno).toBe('300401')
+  })
+
+  it('a saved record keeps what the app sent back, goes under review and refuses the next change', async () => {
+    const s = server()
+    const record = (await call(s, 'GET', '/merchantInfo/settlementInfo')).data
+    expect(record).toMatchObject({ changeStatus: true, bankCardFirstImg: expect.stringMatching(/^data:image\/svg/) })
+    const save = (body: unknown) => call(s, 'POST', '/merchantInfo/updateMerchantSettlementInfo', body)
+
+    expect((await save({ ...record, bankPhoneNum: '12812345678' })).errno).toBe('300501')
+    expect((await save({ ...record, bankBranch: '演示银行滨江支行', id: 9, changeStatus: true })).errno).toBe('300200')
+    const saved = (await call(s, 'GET', '/merchantInfo/settlementInfo')).data
+    expect(saved).toEqual({ ...record, bankBranch: '演示银行滨江支行', changeStatus: false })
+    expect((await save(saved)).errno).toBe('300502')
+  })
+})

@@ -50,7 +50,6 @@ const loaders: Record<string, PageLoader> = {
   '/pagesStore/mallCommodityManagement/index': stub('商品'),
   '/pagesMember/memberManagement/index': stub('会员'),
   '/pagesStore/orderManagement/index': stub('订单'),
-  '/pages/Merchant/withdrawalRecord/index': stub('提现'),
   '/pagesStore/terminalManagement/index': stub('终端'),
 }
 
@@ -248,7 +247,7 @@ describe('tiles and links', () => {
     expect(await outcome('产品介绍')).toBe('/pages/Merchant/productIntroduction/index')
     expect(await outcome('门店升级')).toBe('/pages/Merchant/find/index')
     expect(await outcome('供应链')).toBe('敬请期待~')
-    if (grid.includes('资金到账')) expect(await outcome('资金到账')).toBe('/pages/Merchant/withdrawalRecord/index')
+    if (grid.includes('资金到账')) expect(await outcome('资金到账')).toBe('敬请期待~')
   })
 
   it('the order list gets the store of the login record, and nothing for a merchant', async () => {
