@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CategoryEntry } from '../../src/lib/api/productV2'
+import { DEFAULT_SUMMARY, NEW_PRODUCT_BASE } from '../../test/products'
 import { createMockServer } from '../server'
 
 const server = () => createMockServer({ demoPassword: '246810' })
@@ -87,14 +88,8 @@ const stockRows = (s: S, skuId: number) =>
 /** A new counter product as the editor sends it. */
 const newProduct = (spu: Record<string, unknown> = {}, sku: Record<string, unknown> = {}, shopId = 0) => ({
   poolSpuSaveToMerchantDto: {
-    name: '手工豆腐',
-    belong: 2,
-    categoryIds: '0,7904,7905',
-    categoryId: '7904,7905',
-    isPoolCategoryId: false,
-    brandId: 1,
-    unitId: 101,
-    checkAttr: '[{"attrId":301,"attrName":"默认","attributeValues":["默认值"],"checkAttributeValues":["默认值"]}]',
+    ...NEW_PRODUCT_BASE,
+    checkAttr: JSON.stringify([DEFAULT_SUMMARY]),
     supplier: '青禾商贸',
     cashierShelves: true,
     allowSale: true,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
 import { type Harness, openPages } from '../../../test/harness'
+import { DEFAULT_SUMMARY, NEW_PRODUCT_BASE } from '../../../test/products'
 import { quietConsole, useFakeClock } from '../../../test/setup'
 
 const EDITOR = '/pagesStore/mallAddProduct/indexV2'
@@ -9,7 +10,6 @@ const GOODS_LIST = '/pagesStore/mallCommodityManagement/index'
 const GALLERY = '/pagesStore/gallery/index'
 const SPECS = '/pagesStore/mallAddProduct/specifications'
 const NEW_CODE = '6930000000017'
-const DEFAULT_SUMMARY = { attrId: 301, attrName: '默认', attributeValues: ['默认值'], checkAttributeValues: ['默认值'] }
 
 /** The editor opened from the goods list (a stand-in), after `before` scripted the server. */
 async function openEditor(
@@ -78,13 +78,7 @@ describe('a new counter product', () => {
     expect(sent(h)).toEqual([
       {
         poolSpuSaveToMerchantDto: {
-          name: '手工豆腐',
-          belong: 2,
-          brandId: 1,
-          categoryIds: '0,7904,7905',
-          categoryId: '7904,7905',
-          unitId: 101,
-          isPoolCategoryId: false,
+          ...NEW_PRODUCT_BASE,
           supplier: '默认供应商',
           cashierShelves: true,
           allowSale: true,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NEW_PRODUCT_BASE } from '../../../test/products'
 import type { PictureEntry, SkuRow } from '../../lib/api/productV2'
 import { productRefusal } from './productChecks'
 import { applyBase, applyPictures, applySpecs, type BaseReport, emptyRecord } from './productRequest'
@@ -20,17 +21,7 @@ function product(
   pictures: { main?: PictureEntry[]; info?: PictureEntry[] } = {},
 ) {
   const record = emptyRecord(false)
-  if (base)
-    applyBase(record, {
-      name: '手工豆腐',
-      belong: 2,
-      brandId: 1,
-      categoryIds: '0,7904,7905',
-      categoryId: '7904,7905',
-      unitId: 101,
-      isPoolCategoryId: false,
-      ...base,
-    })
+  if (base) applyBase(record, { ...NEW_PRODUCT_BASE, ...base })
   applySpecs(record, {
     checkAttr: [],
     poolSkuUpdateToMerchantDtoList: rows,

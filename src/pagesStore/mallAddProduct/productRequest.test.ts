@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_SUMMARY, NEW_PRODUCT_BASE } from '../../../test/products'
 import type { GoodsDetail, SkuRow } from '../../lib/api/productV2'
-import {
-  applyBase,
-  applyExpand,
-  applyPictures,
-  applySpecs,
-  type BaseReport,
-  emptyRecord,
-  saveRequest,
-  shopIdOf,
-} from './productRequest'
+import { applyBase, applyExpand, applyPictures, applySpecs, emptyRecord, saveRequest, shopIdOf } from './productRequest'
 
-const BASE: BaseReport = {
-  name: '手工豆腐',
-  belong: 2,
-  brandId: 1,
-  categoryIds: '0,7904,7905',
-  categoryId: '7904,7905',
-  unitId: 101,
-  isPoolCategoryId: false,
-}
-const SUMMARY = { attrId: 301, attrName: '默认', attributeValues: ['默认值'], checkAttributeValues: ['默认值'] }
+const BASE = NEW_PRODUCT_BASE
+const SUMMARY = DEFAULT_SUMMARY
 const cashierRow = (fields: Partial<SkuRow> = {}): SkuRow => ({
   attributeDesc: '默认',
   price: 650,
