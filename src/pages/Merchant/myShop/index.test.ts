@@ -8,19 +8,7 @@ import { routes } from '../../../pages'
 import type { PageLoader } from '../../../shell/types'
 
 // The chart library needs a real canvas: the page's chart is a stand-in that lists what it was given.
-vi.mock('../../../shell/chart/Chart.vue', async () => {
-  const { defineComponent: define, h: render } = await import('vue')
-  return {
-    default: define({
-      props: ['type', 'categories', 'series', 'settings', 'height'],
-      setup: (props) => () =>
-        render('div', { class: 'chart-stub', 'data-type': props.type }, [
-          render('span', { class: 'chart-categories' }, (props.categories as string[]).join(',')),
-          render('span', { class: 'chart-values' }, (props.series as Array<{ data: string[] }>)[0]?.data.join(',')),
-        ]),
-    }),
-  }
-})
+vi.mock('../../../shell/chart/Chart.vue', () => import('../../../../test/chartStub'))
 
 // happy-dom loads no frames (and says so loudly): the web view is a stand-in with its address.
 vi.mock('../../../shell/WebView.vue', async () => {
