@@ -18,19 +18,14 @@ export function readSide(type: string | undefined): RecordSide {
 
 type Words = Readonly<Record<number, string>>
 
-/** The day record page's words for the record types it names. */
-export const DAY_PAGE_WORDS: Words = { 1: '用户储值', 2: '用户消费', 3: '平台储值', 4: '平台核销' }
+/** The refunds read the same on every screen, so a refund row never stands without words. */
+const REFUND_WORDS: Words = { 5: '充值退款', 6: '消费退款' }
+/** The day record page's words for the record types. */
+export const DAY_PAGE_WORDS: Words = { 1: '用户储值', 2: '用户消费', 3: '平台储值', 4: '平台核销', ...REFUND_WORDS }
 /** The member record page's words. */
-export const MEMBER_PAGE_WORDS: Words = { 1: '用户充值', 2: '用户消费', 3: '平台充值', 4: '平台核销' }
-/** The detail page's words, codes 1 to 6. */
-export const DETAIL_WORDS: Words = {
-  1: '用户充值',
-  2: '用户消费',
-  3: '平台充值',
-  4: '平台核销',
-  5: '充值退款',
-  6: '消费退款',
-}
+export const MEMBER_PAGE_WORDS: Words = { 1: '用户充值', 2: '用户消费', 3: '平台充值', 4: '平台核销', ...REFUND_WORDS }
+/** The detail page's words. */
+export const DETAIL_WORDS: Words = MEMBER_PAGE_WORDS
 
 const code = (v: unknown) => (v === null || v === undefined || v === '' ? Number.NaN : Number(v))
 

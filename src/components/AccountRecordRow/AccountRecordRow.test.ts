@@ -19,13 +19,13 @@ const show = (side: RecordSide, row: Partial<Row>, words = DAY_PAGE_WORDS) => {
 describe('a record row', () => {
   it.each([
     // side, code, amount, refund → type words, amount text, picture
-    { side: 2, type: 6, amount: 1500, words: '', text: '-15.00', picture: 'collectSuccess.svg' },
-    { side: 2, type: 6, amount: -1500, words: '', text: '-15.00', picture: 'collectSuccess.svg' },
+    { side: 2, type: 6, amount: 1500, words: '消费退款', text: '-15.00', picture: 'collectSuccess.svg' },
+    { side: 2, type: 6, amount: -1500, words: '消费退款', text: '-15.00', picture: 'collectSuccess.svg' },
     { side: 2, type: 2, amount: -1500, words: '用户消费', text: '15.00', picture: 'collectSuccess.svg' },
     { side: 2, type: 2, amount: -1500, refundId: 9, words: '用户消费', text: '15.00', picture: 'consumeRefund.svg' },
     { side: 2, type: 4, amount: -260, words: '平台核销', text: '2.60', picture: 'collectSuccess.svg' },
     { side: 1, type: 1, amount: 1500, words: '用户储值', text: '15.00', picture: 'success.svg' },
-    { side: 1, type: 5, amount: -1500, words: '', text: '-15.00', picture: 'success.svg' },
+    { side: 1, type: 5, amount: -1500, words: '充值退款', text: '-15.00', picture: 'success.svg' },
     { side: 1, type: 3, amount: 30000, refundId: '12', words: '平台储值', text: '300.00', picture: 'refund.png' },
     { side: 1, type: 9, amount: undefined, words: '', text: '0.00', picture: 'success.svg' },
   ] as const)('side $side, code $type, $amount → "$words" $text', ({ side, words, text, picture, ...row }) => {
@@ -33,9 +33,17 @@ describe('a record row', () => {
     expect(shown).toEqual({ type: words, amount: text, refunded: 'refundId' in row, picture })
   })
 
-  it('each list words the codes 1 to 4 its own way; refunds get no words', () => {
-    const words = (table: typeof DAY_PAGE_WORDS) => [1, 2, 3, 4, 5, 6].map((type) => show(1, { type }, table).type)
-    expect(words(DAY_PAGE_WORDS)).toEqual(['用户储值', '用户消费', '平台储值', '平台核销', '', ''])
-    expect(words(MEMBER_PAGE_WORDS)).toEqual(['用户充值', '用户消费', '平台充值', '平台核销', '', ''])
+  it('each list words the codes 1 to 4 its own way, the refunds alike; other codes get no words', () => {
+    const words = (table: typeof DAY_PAGE_WORDS) => [1, 2, 3, 4, 5, 6, 0].map((type) => show(1, { type }, table).type)
+    expect(words(DAY_PAGE_WORDS)).toEqual(['用户储值', '用户消费', '平台储值', '平台核销', '充值退款', '消费退款', ''])
+    expect(words(MEMBER_PAGE_WORDS)).toEqual([
+      '用户充值',
+      '用户消费',
+      '平台充值',
+      '平台核销',
+      '充值退款',
+      '消费退款',
+      '',
+    ])
   })
 })
