@@ -15,6 +15,7 @@ import { createLoginClient, type LoginAjax } from './lib/request/login'
 import { type Until, until } from './lib/until'
 import { NOTICE_TAB_INDEX, pageLoaders, pageTable, routes, tabBar } from './pages'
 import { createShell, type Shell } from './shell'
+import { markStartup } from './shell/perf'
 import type { Platform } from './shell/platform'
 import type { PageLoader, Route } from './shell/types'
 
@@ -240,6 +241,7 @@ export function createApp(options: AppOptions): AppInstance {
       globalData.systemIdentification = platform.platformName() === 'android' ? 1 : 2
       const login = readLoginInfo(platform)
       globalData.tokenInfo = login ?? ''
+      markStartup('launch-decided')
       if (login) {
         landed = null
         shell.closeSplash()

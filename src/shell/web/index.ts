@@ -7,6 +7,7 @@ import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImag
 import { createApp, h } from 'vue'
 import { pageTable } from '../../pages'
 import { createLocalStore } from '../localStore'
+import { markStartup } from '../perf'
 import {
   type HttpRequest,
   type HttpResponse,
@@ -75,6 +76,7 @@ function pickFiles(count: number, camera: boolean): Promise<string[]> {
 }
 
 export async function createWebPlatform(): Promise<Platform> {
+  markStartup('script-evaluated')
   allowMultipleToast()
   const backing = localStorageBacking()
   const local = createLocalStore(backing)
@@ -84,6 +86,7 @@ export async function createWebPlatform(): Promise<Platform> {
   const prot = await openProtectedStore(keys, backing).catch(() =>
     openProtectedStore(memoryKeyProvider(), backing, { keepUnreadable: true }),
   )
+  markStartup('storage-opened')
   let loading: ReturnType<typeof showToast> | null = null
 
   return {
