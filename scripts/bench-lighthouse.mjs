@@ -16,10 +16,12 @@ const METRICS = [
  * Signs in through the demonstration account unless a login is stored already, and waits until
  * the login record is written, so the next start of the app lands on the dashboard.
  * @param {import('puppeteer-core').Page} page
+ * @param {string} appUrl
  */
 async function signIn(page, appUrl) {
   await page.goto(appUrl)
-  const tap = async (selector) => (await page.waitForSelector(selector, { timeout: 15000 }))?.click()
+  const tap = async (/** @type {string} */ selector) =>
+    (await page.waitForSelector(selector, { timeout: 15000 }))?.click()
   const first = await page.waitForSelector('.takings-amount, button::-p-text(账号登陆)', { timeout: 15000 })
   if (!(await first?.evaluate((el) => el.classList.contains('takings-amount')))) {
     await first?.click()
@@ -33,9 +35,9 @@ async function signIn(page, appUrl) {
 /** In the page under audit: taps "收款" once the dashboard shows it (the merchant's road to the counter). */
 function openCounterOnce() {
   const timer = setInterval(() => {
-    const button = [...document.querySelectorAll('section.page-frame button')].find(
-      (b) => b.textContent?.trim() === '收款',
-    )
+    const button = [...document.querySelectorAll('section.page-frame button')]
+      .map((b) => /** @type {HTMLButtonElement} */ (b))
+      .find((b) => b.textContent?.trim() === '收款')
     if (!button) return
     clearInterval(timer)
     button.click()
@@ -43,8 +45,12 @@ function openCounterOnce() {
 }
 
 /**
+ * @typedef {{ name: string, scores: Record<string, number>, metrics: Record<string, number>, warnings: string[] }} Audit
+ */
+
+/**
  * @param {{ appUrl: string, staticUrl: string, chromePath: string, debugPort: number }} options
- * @returns {Promise<Array<{ name: string, scores: Record<string, number>, metrics: Record<string, number> }>>}
+ * @returns {Promise<Audit[]>}
  */
 export async function runLighthouse({ appUrl, staticUrl, chromePath, debugPort }) {
   const chrome = await launch({
@@ -53,6 +59,7 @@ export async function runLighthouse({ appUrl, staticUrl, chromePath, debugPort }
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'],
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  /** @type {Audit[]} */
   const results = []
   /**
    * @param {string} name
@@ -78,7 +85,7 @@ export async function runLighthouse({ appUrl, staticUrl, chromePath, debugPort }
       name,
       scores: Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)])),
       metrics: Object.fromEntries(METRICS.map(([short, id]) => [short, lhr.audits[id]?.numericValue ?? Number.NaN])),
-      warnings: lhr.runWarnings,
+      warnings: lhr.runWarnings ?? [],
     })
     await page.close()
   }
@@ -97,14 +104,18 @@ export async function runLighthouse({ appUrl, staticUrl, chromePath, debugPort }
   return results
 }
 
-/** Prints the scores, and each time with its ratio to the static page's. */
+/**
+ * Prints the scores, and each time with its ratio to the static page's.
+ * @param {Audit[]} results
+ */
 export function printLighthouse(results) {
   const base = results[0]
+  if (!base) return
   console.log('\nLighthouse, mobile preset (simulated slow 4G, 4x CPU)')
   console.log(`  ${'page'.padEnd(40)} perf  a11y  best   seo   ${'FCP'.padEnd(14)} ${'LCP'.padEnd(14)} TBT      CLS`)
   for (const r of results) {
     const s = r.scores
-    const time = (k) => {
+    const time = (/** @type {string} */ k) => {
       const t = r.metrics[k]
       return `${(t / 1000).toFixed(2)}s x${(t / base.metrics[k]).toFixed(2)}`.padEnd(14)
     }
@@ -115,6 +126,6 @@ export function printLighthouse(results) {
         4,
       )}  ${String(s.seo).padStart(4)}   ${time('FCP')} ${time('LCP')} ${`${r.metrics.TBT.toFixed(0)}ms`.padEnd(8)} ${r.metrics.CLS.toFixed(3)}`,
     )
-    for (const w of r.warnings ?? []) console.log(`      warning: ${w}`)
+    for (const w of r.warnings) console.log(`      warning: ${w}`)
   }
 }

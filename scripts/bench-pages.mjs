@@ -3,6 +3,10 @@
 export const DASHBOARD = '/pages/Merchant/myShop/index'
 export const COUNTER = '/pages/makeCollections/makeCollections/index'
 
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} path
+ */
 const frame = (page, path) => page.locator(`section.page-frame[data-path="${path}"]`)
 
 /**

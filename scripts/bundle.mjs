@@ -39,6 +39,7 @@ export function bundleFiles(dist = 'dist') {
  * @param {ReturnType<typeof bundleFiles>} files
  */
 export function entrySizes(files) {
+  /** @param {'js' | 'css'} kind @param {'raw' | 'gz' | 'br'} key */
   const sum = (kind, key) => files.filter((f) => f.entry && f.kind === kind).reduce((a, f) => a + f[key], 0)
   return {
     js: { raw: sum('js', 'raw'), gz: sum('js', 'gz'), br: sum('js', 'br') },
@@ -46,4 +47,4 @@ export function entrySizes(files) {
   }
 }
 
-export const kb = (n) => `${(n / 1000).toFixed(1)} kB`
+export const kb = (/** @type {number} */ n) => `${(n / 1000).toFixed(1)} kB`
