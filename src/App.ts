@@ -229,12 +229,13 @@ export function createApp(options: AppOptions): AppInstance {
     shell,
     globalData,
     async start() {
-      const opened = shell.restart(pageTable.entryPage)
-      opened.catch(() => {})
+      // The entry page is opened only for a stored login: without one launch goes straight to
+      // the landing page, and the dashboard's files are not fetched for nothing.
+      const opened = readLoginInfo(platform) ? shell.restart(pageTable.entryPage) : null
+      opened?.catch(() => {})
       app.launch()
       app.show()
-      // Without a login the entry page is closed before it shows; wait for the landing page.
-      await (landed ?? opened).catch(() => {})
+      await (landed ?? opened)?.catch(() => {})
     },
     launch() {
       addEventNotice()
@@ -254,8 +255,9 @@ export function createApp(options: AppOptions): AppInstance {
           shell.closeSplash()
         },
         (e: unknown) => {
-          // Never leave the app behind the splash screen.
+          // Never leave the app behind the splash screen, nor with no page at all.
           console.error('could not open the landing page', e)
+          if (!shell.top()) shell.restart(pageTable.entryPage).catch(() => {})
           shell.closeSplash()
         },
       )
