@@ -1,5 +1,6 @@
 // Lighthouse (mobile preset: simulated slow 4G and 4x CPU) for `npm run bench`, on a static
 // one-line page, the landing page of a fresh app, the signed-in dashboard and the collection page.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { launch } from 'chrome-launcher'
 import { navigation } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -81,6 +82,9 @@ export async function runLighthouse({ appUrl, staticUrl, chromePath, debugPort }
     })
     const lhr = flow?.lhr
     if (!lhr) throw new Error(`Lighthouse gave no report for ${name}`)
+    // The whole report, for a look at what cost the points.
+    mkdirSync('bench-results', { recursive: true })
+    writeFileSync(`bench-results/lighthouse-${results.length}.json`, JSON.stringify(lhr))
     results.push({
       name,
       scores: Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)])),

@@ -23,6 +23,10 @@ export const loadFeedbackUi = () => {
 }
 const withUi = (fn: (ui: FeedbackUi) => void) =>
   void loadFeedbackUi().then(fn, (e: unknown) => console.error('the toast and dialog controls failed to load', e))
+/** Closing: nothing to close before anything was shown, so nothing is fetched for it. */
+const whenShown = (fn: (ui: FeedbackUi) => void) => {
+  if (feedbackUi) withUi(fn)
+}
 
 async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
   const ctrl = new AbortController()
@@ -132,7 +136,7 @@ export async function createWebPlatform(): Promise<Platform> {
         withUi((ui) => ui.showToast({ type, message: title, duration, forbidClick: false, wordBreak: 'break-word' }))
       },
       hideToast() {
-        withUi((ui) => ui.closeToast(true))
+        whenShown((ui) => ui.closeToast(true))
       },
       async modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
         const ui = await loadFeedbackUi()
@@ -150,7 +154,7 @@ export async function createWebPlatform(): Promise<Platform> {
         })
       },
       hideLoading() {
-        withUi(() => {
+        whenShown(() => {
           loading?.close()
           loading = null
         })

@@ -1,12 +1,9 @@
-// The chart library's core with the canvas renderer; each chart fetches only the chart types and
-// parts it draws (a column chart without legend or tooltip never fetches their code).
-import * as echarts from 'echarts/core'
-import { CanvasRenderer } from 'echarts/renderers'
+// The chart library: its core with the canvas renderer, and only the chart types and parts a chart
+// draws (a column chart without legend or tooltip never fetches their code), fetched side by side.
+import type { use } from 'echarts/core'
 import type { ChartSettings, ChartType } from './options'
 
-echarts.use([CanvasRenderer])
-
-type Parts = { default: Parameters<typeof echarts.use>[0] }
+type Parts = { default: Parameters<typeof use>[0] }
 const loaders = {
   bar: () => import('./parts/bar'),
   line: () => import('./parts/line'),
@@ -20,6 +17,7 @@ export async function chartLibrary(type: ChartType, settings: ChartSettings) {
   const names: Array<keyof typeof loaders> = type === 'ring' ? ['pie'] : type === 'mixed' ? ['bar', 'line'] : ['bar']
   if (settings.legend !== false) names.push('legend')
   if (settings.tooltip) names.push('tooltip')
-  for (const parts of await Promise.all(names.map((n) => loaders[n]()))) echarts.use(parts.default)
+  const [{ echarts }, ...parts] = await Promise.all([import('./core'), ...names.map((n) => loaders[n]())])
+  for (const p of parts) echarts.use(p.default)
   return echarts
 }
