@@ -8,6 +8,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
       // The demo build settings (.env.demo) serve the tests too.
       env: loadEnv('demo', process.cwd(), 'VITE_'),
       // The first page test of a file pays for compiling the page and its controls.

@@ -1,7 +1,15 @@
 // The fake merchant server: one set of handlers over a seeded demo data set, served in-process
-// to page tests and over HTTP on loopback to end-to-end tests and the demo.
+// to page tests and over HTTP on loopback to end-to-end tests and the demo. Handlers register by
+// operation name; the verb and path come from the app's own catalogue, so a misspelt path cannot
+// exist.
+import type { ReplyOf } from '../src/lib/api'
+import { catalogueTable, type OperationName } from '../src/lib/request/catalogue'
+import { loginPaths } from '../src/lib/request/login'
 import { createDb, type DemoDb } from './data'
 import { registerAll } from './handlers'
+import { httpStatus, type MockReply } from './reply'
+
+export { fail, httpStatus, type MockReply, ok } from './reply'
 
 export type Method = 'GET' | 'POST'
 
@@ -17,15 +25,6 @@ export interface MockRequest {
   form?: Record<string, string>
 }
 
-export interface MockReply {
-  status: number
-  body: unknown
-  /** Milliseconds before the reply is sent. */
-  delay?: number
-  /** The connection is dropped: the client sees a transport failure. */
-  drop?: boolean
-}
-
 export interface HandlerContext {
   db: DemoDb
   /** The login record of the token header, if the token is known. */
@@ -34,25 +33,32 @@ export interface HandlerContext {
   settings: MockSettings
 }
 
-export type Handler = (req: MockRequest, ctx: HandlerContext) => MockReply | Promise<MockReply>
+export type Handler<T = unknown> = (req: MockRequest, ctx: HandlerContext) => MockReply<T> | Promise<MockReply<T>>
 
 export interface MockSettings {
   demoPassword: string
 }
 
-export const ok = (data: unknown = null): MockReply => ({
-  status: 200,
-  body: { errno: '300200', errmsg: '成功', data },
-})
-export const fail = (errno: string | number, errmsg: string, data: unknown = null): MockReply => ({
-  status: 200,
-  body: { errno, errmsg, data },
-})
-export const httpStatus = (status: number, body: unknown = ''): MockReply => ({ status, body })
+export type LoginOperation = keyof typeof loginPaths
 
 export interface Routes {
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
+  /** The handler of a catalogue operation; its reply's `data` must be the operation's reply type. */
+  op<K extends OperationName>(name: K, handler: Handler<ReplyOf<K>>): void
+  /** The handler of a sign-in operation of the login client. */
+  login(name: LoginOperation, handler: Handler): void
+  /** A path outside the merchant server's catalogue (the object-storage upload target). */
+  raw(method: Method, path: string, handler: Handler): void
+}
+
+const verbs = new Map<string, { verb: Method; path: string }>(
+  catalogueTable.map((e) => [e.name, { verb: e.verb, path: e.path }]),
+)
+
+/** "METHOD /path" of a catalogue operation, as requests are recorded and overridden. */
+export function keyOf(name: OperationName): string {
+  const entry = verbs.get(name)
+  if (!entry) throw new Error(`no operation ${name}`)
+  return `${entry.verb} ${entry.path}`
 }
 
 export interface RecordedRequest extends MockRequest {
@@ -68,9 +74,14 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
   seed?.(db)
   const requests: RecordedRequest[] = []
 
+  const add = (key: string, handler: Handler) => {
+    if (handlers.has(key)) throw new Error(`two handlers for ${key}`)
+    handlers.set(key, handler)
+  }
   const routes: Routes = {
-    get: (path, handler) => handlers.set(`GET ${path}`, handler),
-    post: (path, handler) => handlers.set(`POST ${path}`, handler),
+    op: (name, handler) => add(keyOf(name), handler as Handler),
+    login: (name, handler) => add(`${name === 'ossPolicy' ? 'GET' : 'POST'} ${loginPaths[name]}`, handler),
+    raw: (method, path, handler) => add(`${method} ${path}`, handler),
   }
   registerAll(routes)
 
@@ -103,16 +114,18 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
     },
 
     /**
-     * Scripts a reply for "METHOD /path": a handler or a fixed reply, for `times` requests
-     * (Infinity until reset). Later overrides of the same path queue after earlier ones.
+     * Scripts a reply for "METHOD /path" or an operation name: a handler or a fixed reply, for
+     * `times` requests (Infinity until reset). Later overrides of the same path queue after earlier ones.
      */
     override(key: string, reply: Handler | MockReply, times = Number.POSITIVE_INFINITY) {
+      if (!key.includes(' ')) key = keyOf(key as OperationName)
       const handler: Handler = typeof reply === 'function' ? reply : () => reply
       overrides.set(key, [...(overrides.get(key) ?? []), { handler, times }])
     },
 
-    /** Requests received for "METHOD /path" (or every request). */
+    /** Requests received for "METHOD /path" or an operation name (or every request). */
     received(key?: string): RecordedRequest[] {
+      if (key && !key.includes(' ')) key = keyOf(key as OperationName)
       return key ? requests.filter((r) => `${r.method} ${r.path}` === key) : [...requests]
     },
 

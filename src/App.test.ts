@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, httpStatus, ok } from '../mock/server'
 import { type Harness, type OpenOptions, openApp } from '../test/harness'
+import { DASHBOARD, LANDING, MERCHANT, NOTICES, REPORT, STORE_ADMIN, stubLoaders, stubRoutes } from '../test/stubs'
 import { BACKGROUND_NOTICE } from './App'
-import { DASHBOARD, LANDING, MERCHANT, NOTICES, REPORT, STORE_ADMIN, stubLoaders, stubRoutes } from './lib/app/testing'
 
 const NOTIFY = 'POST /merchant-notify/list'
 const routes = stubRoutes

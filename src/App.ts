@@ -1,23 +1,22 @@
 // The application object: one per run, holding what every page shares (the services, the
 // mailbox, the editor's hand-over record, the shared timer) and answering launch, show and hide.
 import { type InjectionKey, inject, shallowReactive } from 'vue'
+import type { OurAjax } from './lib/api'
 import { type LoginInfo, readLoginInfo, scopeToStore } from './lib/app/loginInfo'
 import { type MergedPage, handlePage as mergePage, type PagedReply, type PageState } from './lib/app/paging'
 import { createNoticePolling } from './lib/app/polling'
-import { debounce, throttle } from './lib/app/timing'
+import { cancelSharedTimer, debounce, throttle } from './lib/app/timing'
 import { createUpdateCheck } from './lib/app/update'
-import { createUploader, type OssPolicy, type UploadMoreCallback, type UploadProgress } from './lib/app/upload'
+import { createUploader, type UploadMoreCallback, type UploadProgress } from './lib/app/upload'
 import { type AuthCheck, createAuth } from './lib/auth'
-import { createCatalogue, type OurAjax } from './lib/request/catalogue'
+import { createCatalogue } from './lib/request/catalogue'
 import { baseUrl } from './lib/request/env'
 import { createRequestClient, LANDING_PAGE } from './lib/request/index'
 import { createLoginClient, type LoginAjax } from './lib/request/login'
 import { type Until, until } from './lib/until'
-import { NOTICE_TAB_INDEX, pageLoaders, pageTable, routes, tabBar } from './pages'
-import { createShell, type Shell } from './shell'
+import { NOTICE_TAB_INDEX, pageLoaders, pageTable, type RoutePath, routes, tabBar } from './pages'
+import { createShell, type PageLoader, type Platform, type Route, type Shell } from './shell'
 import { markStartup } from './shell/perf'
-import type { Platform } from './shell/platform'
-import type { PageLoader, Route } from './shell/types'
 
 export type { LoginInfo } from './lib/app/loginInfo'
 export type { NoticeRecord } from './lib/app/polling'
@@ -27,7 +26,7 @@ export const BACKGROUND_NOTICE = 'Korvenna:KorvennaAPP进入后台运行'
 
 export interface AppOptions {
   platform: Platform
-  routes?: Route[]
+  routes?: readonly Route[]
   loaders?: Record<string, PageLoader>
 }
 
@@ -99,7 +98,7 @@ export interface GlobalData {
 
 export interface AppInstance {
   platform: Platform
-  shell: Shell
+  shell: Shell<RoutePath>
   globalData: GlobalData
   /** Opens the entry page and runs launch and the first show. */
   start(): Promise<void>
@@ -112,7 +111,7 @@ export const APP_KEY: InjectionKey<AppInstance> = Symbol('app')
 
 export function createApp(options: AppOptions): AppInstance {
   const { platform } = options
-  const shell = createShell(platform, {
+  const shell = createShell<RoutePath>(platform, {
     routes: options.routes ?? routes,
     loaders: options.loaders ?? pageLoaders,
     tabs: tabBar,
@@ -121,8 +120,8 @@ export function createApp(options: AppOptions): AppInstance {
   const client = createRequestClient({
     platform,
     nav: {
-      restart: (path) => shell.restart(path),
-      open: (path) => shell.open(path),
+      restart: (path) => shell.restart(path as RoutePath),
+      open: (path) => shell.open(path as RoutePath),
       topPath: () => shell.top()?.path,
     },
     ourHost: baseUrl.ourHost,
@@ -130,7 +129,7 @@ export function createApp(options: AppOptions): AppInstance {
   const ourAjax = createCatalogue(client)
   const loginAjax = createLoginClient(client)
 
-  const uploader = createUploader({ platform, ossPolicy: () => loginAjax.ossPolicy<OssPolicy>() })
+  const uploader = createUploader({ platform, ossPolicy: () => loginAjax.ossPolicy() })
 
   const globalData: GlobalData = shallowReactive<GlobalData>({
     $http: baseUrl.$http,
@@ -163,7 +162,7 @@ export function createApp(options: AppOptions): AppInstance {
     debounce,
     handlePage: (pageInfo, list = [], reply) => mergePage(pageInfo, list, reply),
     setTimer(fn, wait = 500) {
-      if (globalData.pub_timer !== null) clearTimeout(globalData.pub_timer)
+      cancelSharedTimer(globalData)
       globalData.pub_timer = setTimeout(() => {
         // Released first, so the function may arm the timer again.
         globalData.pub_timer = null
@@ -201,11 +200,6 @@ export function createApp(options: AppOptions): AppInstance {
       globalData.versionCode = code
     },
   })
-
-  const cancelSharedTimer = () => {
-    if (globalData.pub_timer !== null) clearTimeout(globalData.pub_timer)
-    globalData.pub_timer = null
-  }
 
   let stopPush: Array<() => void> = []
   function addEventNotice() {
@@ -251,7 +245,7 @@ export function createApp(options: AppOptions): AppInstance {
       landed = shell.restart(LANDING_PAGE).then(
         () => {
           // The dashboard may have armed its refresh before it was closed.
-          cancelSharedTimer()
+          cancelSharedTimer(globalData)
           shell.closeSplash()
         },
         (e: unknown) => {

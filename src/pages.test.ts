@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import type { AppInstance } from './App'
 import { pageTable, routes, tabBar } from './pages'
+import type { Route } from './shell'
 
 // The screen map as the product defines it: path | title | flags, in table order.
 const expected = `
@@ -115,21 +115,13 @@ const expected = `
     return { path, title, flags: flags ? flags.split(', ') : [] }
   })
 
-function flagsOf(r: (typeof routes)[number]): string[] {
+function flagsOf(r: Route): string[] {
   const f: string[] = []
   if (r.tab) f.push('tab')
   if (r.ownTopBar) f.push('own top bar')
   if (r.pullDownRefresh) f.push('pull-down refresh')
   if (r.reachBottom) f.push(`reach-bottom ${r.reachBottom} px`)
   return f
-}
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name)
-    if (statSync(p).isDirectory()) return sources(p)
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [p] : []
-  })
 }
 
 describe('page and route tables', () => {
@@ -143,7 +135,7 @@ describe('page and route tables', () => {
   it('the tab bar lists the five tab routes, and the entry page is the first', () => {
     expect(tabBar.map((t) => t.text)).toEqual(['首页', '店铺', '发现', '通知', '我的'])
     expect(tabBar.map((t) => t.path).sort()).toEqual(
-      routes
+      (routes as readonly Route[])
         .filter((r) => r.tab)
         .map((r) => r.path)
         .sort(),
@@ -152,14 +144,16 @@ describe('page and route tables', () => {
     expect(pageTable.versionCode).toBe(2022043001)
   })
 
-  it('every page path named in the code is in the route table', () => {
-    const known = new Set(routes.map((r) => r.path))
-    const named = sources('src').flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/['"`](\/pages(?:Store|Member)?\/[A-Za-z0-9_/]+)['"`?]/g)].map((m) => ({
-        file,
-        path: m[1],
-      })),
-    )
-    expect(named.filter((n) => !known.has(n.path ?? ''))).toEqual([])
+  it('a page that is not in the table, or a field an operation does not take, fails the type check', () => {
+    // Never run: the type check is the test.
+    const misuse = (app: AppInstance) => {
+      // @ts-expect-error no such page
+      void app.shell.open('/pages/nowhere/index')
+      // @ts-expect-error the dashboard's takings take `shopId`, not `shopID`
+      void app.globalData.ourAjax.homePayDetail({ shopID: 1 })
+      // @ts-expect-error a store list entry has no `price`
+      void app.globalData.ourAjax.storeList().then((r) => r?.list?.[0]?.price.toFixed())
+    }
+    expect(misuse).toBeTypeOf('function')
   })
 })

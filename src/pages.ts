@@ -1,6 +1,8 @@
 // The app's screen map: the page table (settings, tab bar, packages) and every route.
 // A page exists only if it stands here; a route whose page file is not built yet is refused.
-import type { PageLoader, Route, TabItem } from './shell/types'
+
+import type { PageLoader, Route, TabItem } from './shell'
+import { APP_VERSION } from './version'
 
 export const pageTable = {
   appName: 'Korvenna',
@@ -11,11 +13,11 @@ export const pageTable = {
   splashAutoClose: false,
   subPackages: ['pagesStore', 'pagesMember'],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  versionName: '2.6.4',
-  versionCode: 2022043001,
+  versionName: APP_VERSION.name,
+  versionCode: APP_VERSION.code,
 } as const
 
-export const tabBar: TabItem[] = [
+export const tabBar: Array<TabItem & { path: RoutePath }> = [
   {
     text: '首页',
     path: '/pages/Merchant/myShop/index',
@@ -51,7 +53,7 @@ export const tabBar: TabItem[] = [
 /** Index of the notices tab, which carries the red dot of notice polling. */
 export const NOTICE_TAB_INDEX = 3
 
-export const routes: Route[] = [
+export const routes = [
   { path: '/pages/Merchant/myShop/index', title: '我的店铺', pkg: 'main', tab: true },
   { path: '/pages/Merchant/addStore/index', title: '添加门店', pkg: 'main' },
   { path: '/pages/Merchant/merchanrBaseInfo/index', title: '基础信息', pkg: 'main' },
@@ -198,13 +200,18 @@ export const routes: Route[] = [
   { path: '/pagesMember/MemberActivities/index', title: '会员活动', pkg: 'pagesMember' },
   { path: '/pagesMember/MembersDayActivities/index', title: '新建会员日活动', pkg: 'pagesMember' },
   { path: '/pagesMember/DataModification/index', title: '信息修改', pkg: 'pagesMember' },
-]
+] as const satisfies readonly Route[]
+
+/** Every page path of the app; navigating anywhere else fails the type check. */
+export type RoutePath = (typeof routes)[number]['path']
 
 // Each page file loads when first opened; sub-package pages share chunks of their own.
+// Components a page keeps for itself live in its components/ folder and are never pages.
 const modules = import.meta.glob<{ default: import('vue').Component }>([
   './pages/**/*.vue',
   './pagesStore/**/*.vue',
   './pagesMember/**/*.vue',
+  '!**/components/**',
 ])
 
 /** Loaders of the built pages, by route path. */

@@ -2,30 +2,36 @@
 // helpers to read the screen, tap, type, advance fake time and read what the server received.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick, h as render } from 'vue'
 import { inProcessTransport } from '../mock/inProcess'
 import { createMockServer, type MockServer } from '../mock/server'
 import { APP_KEY, type AppInstance, createApp } from '../src/App'
 import { settings } from '../src/config'
-import { SHELL_KEY } from '../src/shell'
+import type { LoginInfo } from '../src/lib/app/loginInfo'
+import { routes as appRoutes, pageLoaders, type RoutePath } from '../src/pages'
+import { type PageLoader, type Route, SHELL_KEY } from '../src/shell'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../src/shell/fake'
 import ShellView from '../src/shell/ShellView.vue'
-import type { PageLoader, Route } from '../src/shell/types'
+import { type AccountKind, rolesOf, signInRecord } from './accounts'
 
 export interface OpenOptions extends Omit<FakeOptions, 'transport'> {
-  /** A login record to store before launch. */
+  /** Signs this demo account in on the mock before launch: its login record and role list are stored. */
+  as?: AccountKind
+  /** A login record to store before launch (instead of `as`). */
   loginInfo?: Record<string, unknown>
   /** The role list "ExperienceAuthority" to store before launch. */
   roles?: string[]
   /** Run the app's start (entry page, launch, show). Default true. */
   start?: boolean
-  routes?: Route[]
+  routes?: readonly Route[]
   loaders?: Record<string, PageLoader>
   server?: MockServer
 }
 
 export interface Harness {
   app: AppInstance
+  /** The login record stored before launch, if any. */
+  login: LoginInfo | undefined
   fake: FakePlatform
   server: MockServer
   wrapper: VueWrapper
@@ -57,12 +63,17 @@ function visible(el: Element): boolean {
 
 export const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 
+/** Harnesses still open; the shared set-up unmounts them after each test. */
+export const openHarnesses = new Set<Harness>()
+
 export async function openApp(options: OpenOptions = {}): Promise<Harness> {
   const server = options.server ?? createMockServer({ demoPassword: settings.demoPassword })
   const base = settings.baseUrls[settings.globalEnv]
   const fake = createFakePlatform({ ...options, transport: inProcessTransport(server, base) })
-  if (options.loginInfo) fake.platform.storage.protected.set('loginInfo', options.loginInfo)
-  if (options.roles) fake.platform.storage.local.set('ExperienceAuthority', options.roles)
+  const login = (options.as ? signInRecord(server, options.as) : options.loginInfo) as LoginInfo | undefined
+  if (login) fake.platform.storage.protected.set('loginInfo', login)
+  const roles = options.roles ?? (options.as && login ? rolesOf(login) : undefined)
+  if (roles) fake.platform.storage.local.set('ExperienceAuthority', roles)
   const app = createApp({ platform: fake.platform, routes: options.routes, loaders: options.loaders })
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -88,6 +99,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
 
   const h: Harness = {
     app,
+    login,
     fake,
     server,
     wrapper,
@@ -146,10 +158,12 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     toasts: () => fake.toastTexts(),
     topPath: () => app.shell.top()?.path,
     unmount() {
+      if (!openHarnesses.delete(h)) return
       wrapper.unmount()
       host.remove()
     },
   }
+  openHarnesses.add(h)
   if (options.start !== false) {
     const started = app.start()
     await settle()
@@ -157,4 +171,36 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     await settle()
   }
   return h
+}
+
+/** A stand-in page that shows "页面:<name>". */
+export const stubLoader =
+  (name: string): PageLoader =>
+  () =>
+    Promise.resolve({ default: defineComponent({ setup: () => () => render('div', `页面:${name}`) }) })
+
+export interface OpenPagesOptions extends Omit<OpenOptions, 'routes' | 'loaders'> {
+  /** The pages under test, loaded for real. */
+  real: RoutePath[]
+  /** Names of stand-ins ("页面:<name>"); any other route is a stand-in named by its title, or its path. */
+  stubs?: Partial<Record<RoutePath, string>>
+  /** Pages of the test's own in place of real ones or stand-ins. */
+  loaders?: Partial<Record<RoutePath, PageLoader>>
+}
+
+/** The app's own route table with the real pages named and a stand-in for every other route. */
+export function openPages(options: OpenPagesOptions): Promise<Harness> {
+  const { real, stubs = {}, loaders: own = {}, ...rest } = options
+  const loaders: Record<string, PageLoader> = {}
+  for (const route of appRoutes) {
+    const path = route.path as RoutePath
+    const mine = own[path]
+    if (mine) loaders[path] = mine
+    else if (real.includes(path)) {
+      const loader = pageLoaders[path]
+      if (!loader) throw new Error(`page ${path} is not built`)
+      loaders[path] = loader
+    } else loaders[path] = stubLoader(stubs[path] ?? (route.title || path))
+  }
+  return openApp({ ...rest, routes: appRoutes, loaders })
 }

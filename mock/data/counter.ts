@@ -7,7 +7,7 @@
 // was made in ("pay" for goods, "collect" for a typed amount), and a row of the payment ledger
 // from the moment it is made (paying and failed orders too, so the merchant always finds it).
 // The charge rules live in mock/handlers/counter.ts.
-import type { SkuRecord } from '../../src/lib/counter/records'
+import type { SkuRecord } from '../../src/lib/api/payOrder'
 
 /** An order made at the counter. Amounts are integer cents. */
 export interface CounterOrder {

@@ -1,4 +1,5 @@
 // The seeded demo data set. Each area adds its own part; every test starts from a fresh copy.
+import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
 import { type CounterData, createCounter } from './counter'
 import { createLedger, type LedgerData } from './ledger'
@@ -23,17 +24,22 @@ export interface DemoDb extends AccountData {
 }
 
 export function createDb(): DemoDb {
+  const accounts = createAccounts()
+  const members = createMembers()
   return {
     sessions: {},
-    ...createAccounts(),
-    members: createMembers(),
+    ...accounts,
+    members,
     notices: createNotices(),
     uploads: [],
     appRelease: {
-      versionCode: 2022043001,
-      links: { '2022043001': 'https://download.korvenna.example/android/korvenna-2.6.4.apk' },
+      versionCode: APP_VERSION.code,
+      links: { [APP_VERSION.code]: `https://download.korvenna.example/android/korvenna-${APP_VERSION.name}.apk` },
     },
-    ledger: createLedger(createAccounts().stores),
+    ledger: createLedger(
+      accounts.stores,
+      members.list.map((m) => m.memberId),
+    ),
     counter: createCounter(),
   }
 }

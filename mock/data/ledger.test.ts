@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDb } from './index'
 import { createLedger, dayOf, recordPayment, recordRefund, todayBill, todayTakings, tradeDays } from './ledger'
+import { createMembers } from './members'
 
 const stores = [{ id: 11 }, { id: 12 }, { id: 13 }]
+const memberIds = createMembers().list.map((m) => m.memberId)
 
 describe('seeded ledger', () => {
   it('is the same month for the same clock, dated up to now', () => {
     const now = new Date(2026, 11, 26, 15, 30)
-    const a = createLedger(stores, now)
-    createLedger(stores, new Date(2026, 11, 27, 9, 0))
-    const b = createLedger(stores, now)
+    const a = createLedger(stores, memberIds, now)
+    createLedger(stores, memberIds, new Date(2026, 11, 27, 9, 0))
+    const b = createLedger(stores, memberIds, now)
     expect(b).toEqual(a)
     // Each copy is its own: a change to one is not in the next.
     b.payments[0]!.payStatus = 2
-    expect(createLedger(stores, now).payments[0]!.payStatus).toBe(a.payments[0]!.payStatus)
+    expect(createLedger(stores, memberIds, now).payments[0]!.payStatus).toBe(a.payments[0]!.payStatus)
     const days = new Set(a.payments.map((p) => p.createTime.slice(0, 10)))
     expect(days.size).toBe(30)
     expect(a.payments.every((p) => p.createTime <= '2026-12-26 15:30:00')).toBe(true)
@@ -26,7 +28,7 @@ describe('seeded ledger', () => {
     ['before opening', new Date(2026, 11, 26, 6, 0)],
     ['late evening', new Date(2026, 11, 26, 23, 50)],
   ])('has takings today in every store %s', (_name, now) => {
-    const db = { ledger: createLedger(stores, now) }
+    const db = { ledger: createLedger(stores, memberIds, now) }
     for (const s of stores) {
       const t = todayTakings(db, s.id, now)
       expect(t.tradeNum).toBeGreaterThan(0)
@@ -37,7 +39,7 @@ describe('seeded ledger', () => {
 
 describe('figures from the rows', () => {
   const now = new Date(2026, 11, 26, 18, 0)
-  const db = { ledger: createLedger(stores, now) }
+  const db = { ledger: createLedger(stores, memberIds, now) }
   const today = dayOf(now)
   const todays = db.ledger.payments.filter((p) => p.createTime.startsWith(today))
   const paid = todays.filter((p) => p.payMode === 1 && [1, 2, 5, 6].includes(p.payStatus))

@@ -2,6 +2,7 @@
 // the machine's "today" so the demo always has a day in progress, with a few refunds. Payments
 // made in the app are added here (recordPayment), refunds change their rows (recordRefund), and
 // the dashboard's figures are all worked out from these rows.
+import { OrderType, PayMode, PayStatus, PayTermType, PayType } from '../../src/lib/api/codes'
 import type { DemoDb } from './index'
 
 /** One row of the payment ledger. Amounts are integer cents, always positive. */
@@ -46,7 +47,12 @@ export interface LedgerData {
 }
 
 /** Payment states in which the money was taken (whatever was refunded since). */
-export const PAID_STATES: ReadonlySet<number> = new Set([1, 2, 5, 6])
+export const PAID_STATES: ReadonlySet<number> = new Set([
+  PayStatus.paid,
+  PayStatus.refunded,
+  PayStatus.partlyRefunded,
+  PayStatus.consumptionRefunded,
+])
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -89,20 +95,19 @@ function pick<T>(rand: Rand, weighted: ReadonlyArray<readonly [T, number]>): T {
 const between = (rand: Rand, lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1))
 
 const PAY_TYPES = [
-  [10, 46],
-  [21, 30],
-  [23, 4],
-  [100, 12],
-  [6, 6],
-  [200, 2],
+  [PayType.wechat, 46],
+  [PayType.alipay, 30],
+  [PayType.unionPay, 4],
+  [PayType.cash, 12],
+  [PayType.memberCard, 6],
+  [PayType.combined, 2],
 ] as const
 const OUTCOMES = [
-  [1, 96],
-  [4, 2],
-  [9, 1],
-  [0, 1],
+  [PayStatus.paid, 96],
+  [PayStatus.failed, 2],
+  [PayStatus.closed, 1],
+  [PayStatus.unpaid, 1],
 ] as const
-const MEMBER_IDS = [88001, 88002, 88003, 88004, 88005, 88006, 88007, 88008]
 
 /** Payments a day by store, on an ordinary weekday. */
 const DAILY: Record<number, number> = { 11: 68, 12: 48, 13: 56 }
@@ -121,16 +126,21 @@ let seeded: { key: string; data: LedgerData } | null = null
  * between midnight and `now`, at least one paid in every store, so the dashboard always has
  * takings. Every call answers a fresh copy; the month itself is worked out once a minute.
  */
-export function createLedger(stores: ReadonlyArray<{ id: number }>, now: Date = new Date()): LedgerData {
+export function createLedger(
+  stores: ReadonlyArray<{ id: number }>,
+  memberIds: readonly number[],
+  now: Date = new Date(),
+): LedgerData {
   const minute = new Date(Math.floor(now.getTime() / 60_000) * 60_000)
-  const key = `${stores.map((s) => s.id).join(',')}@${minute.getTime()}`
-  if (seeded?.key !== key) seeded = { key, data: seed(stores, minute) }
+  const key = `${stores.map((s) => s.id).join(',')}|${memberIds.join(',')}@${minute.getTime()}`
+  if (seeded?.key !== key) seeded = { key, data: seed(stores, memberIds, minute) }
   const { payments, memberJoins, nextId } = seeded.data
   return { payments: payments.map((p) => ({ ...p })), memberJoins: memberJoins.map((j) => ({ ...j })), nextId }
 }
 
-function seed(stores: ReadonlyArray<{ id: number }>, now: Date): LedgerData {
+function seed(stores: ReadonlyArray<{ id: number }>, memberIds: readonly number[], now: Date): LedgerData {
   const rand = mulberry32(20261226)
+  const anyMember = () => memberIds[between(rand, 0, memberIds.length - 1)]
   const data: LedgerData = { payments: [], memberJoins: [], nextId: 100001 }
   const dayStart = (offset: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset)
@@ -162,7 +172,7 @@ function seed(stores: ReadonlyArray<{ id: number }>, now: Date): LedgerData {
       times.forEach((t, i) => {
         // The last payment of the day so far always went through, so every store has takings.
         const lastToday = offset === 0 && i === times.length - 1
-        seedPayment(data, rand, store.id, new Date(t), offset === 0 ? now : null, lastToday)
+        seedPayment(data, rand, anyMember, store.id, new Date(t), offset === 0 ? now : null, lastToday)
       })
 
       // Up to three recharges a day between the payments.
@@ -170,24 +180,24 @@ function seed(stores: ReadonlyArray<{ id: number }>, now: Date): LedgerData {
       for (let i = 0; i < recharges; i++) {
         const at = new Date(Math.floor(from + rand() * (to - from)))
         const payType = pick(rand, [
-          [10, 5],
-          [21, 3],
-          [100, 2],
+          [PayType.wechat, 5],
+          [PayType.alipay, 3],
+          [PayType.cash, 2],
         ] as const)
         push(data, {
-          orderType: 2,
-          payMode: 2,
+          orderType: OrderType.recharge,
+          payMode: PayMode.recharge,
           payType,
-          payStatus: 1,
+          payStatus: PayStatus.paid,
           createTime: timeOf(at),
           amount: pick(rand, [
             [10000, 5],
             [20000, 3],
             [50000, 1],
           ] as const),
-          payTermType: 1,
+          payTermType: PayTermType.counter,
           shopId: store.id,
-          memberId: MEMBER_IDS[between(rand, 0, MEMBER_IDS.length - 1)],
+          memberId: anyMember(),
         })
       }
       const joins = Math.round(between(rand, 0, 3) * share)
@@ -211,37 +221,45 @@ function seed(stores: ReadonlyArray<{ id: number }>, now: Date): LedgerData {
   return data
 }
 
-function seedPayment(data: LedgerData, rand: Rand, shopId: number, at: Date, now: Date | null, mustPay: boolean) {
-  const payType = pick(rand, PAY_TYPES)
-  const online = payType !== 100 && payType !== 6 && rand() < 0.06
-  const tableCard = !online && (payType === 10 || payType === 21) && rand() < 0.15
+function seedPayment(
+  data: LedgerData,
+  rand: Rand,
+  anyMember: () => number | undefined,
+  shopId: number,
+  at: Date,
+  now: Date | null,
+  mustPay: boolean,
+) {
+  const payType: number = pick(rand, PAY_TYPES)
+  const online = payType !== PayType.cash && payType !== PayType.memberCard && rand() < 0.06
+  const tableCard = !online && (payType === PayType.wechat || payType === PayType.alipay) && rand() < 0.15
   const goods = online || rand() < 0.45
   const amount = basket(rand)
   const outcome = pick(rand, OUTCOMES)
   const offer = goods && rand() < 0.2 ? Math.min(Math.floor(amount / 5), between(rand, 10, 100) * 10) : 0
   const row = push(data, {
-    orderType: goods ? 1 : tableCard ? 11 : 10,
-    payMode: 1,
+    orderType: goods ? OrderType.goods : tableCard ? OrderType.scannedOther : OrderType.scanned,
+    payMode: PayMode.collection,
     payType,
-    payStatus: mustPay ? 1 : outcome,
+    payStatus: mustPay ? PayStatus.paid : outcome,
     createTime: timeOf(at),
     amount,
     payTermType: online
-      ? 6
+      ? PayTermType.onlineShop
       : tableCard
-        ? 4
+        ? PayTermType.tableCard
         : pick(rand, [
-            [1, 6],
-            [2, 2],
-            [3, 1],
-            [5, 1],
+            [PayTermType.counter, 6],
+            [PayTermType.counter2, 2],
+            [PayTermType.counter3, 1],
+            [PayTermType.scanBox, 1],
           ] as const),
     shopId,
     discountAmount: offer,
-    memberId: payType === 6 ? MEMBER_IDS[between(rand, 0, MEMBER_IDS.length - 1)] : undefined,
+    memberId: payType === PayType.memberCard ? anyMember() : undefined,
   })
   // Now and then a refund, an hour or so later (never in the future).
-  if (row.payStatus === 1 && rand() < 0.035 && !mustPay) {
+  if (row.payStatus === PayStatus.paid && rand() < 0.035 && !mustPay) {
     const later = new Date(at.getTime() + between(rand, 5, 90) * 60_000)
     const when = now && later > now ? now : later
     const part =
@@ -257,8 +275,8 @@ function push(data: LedgerData, p: NewPayment): LedgerPayment {
   const id = data.nextId++
   const createTime = p.createTime ?? timeOf(new Date())
   const row: LedgerPayment = {
-    payMode: 1,
-    payTermType: 1,
+    payMode: PayMode.collection,
+    payTermType: PayTermType.counter,
     hasRefund: false,
     discountAmount: 0,
     refundedAmount: 0,
@@ -293,18 +311,28 @@ export function recordRefund(
 }
 
 function refund(data: LedgerData, p: LedgerPayment, amount: number, when: Date): LedgerPayment | null {
-  if (!PAID_STATES.has(p.payStatus) || p.payStatus === 2 || p.payStatus === 6) return null
+  if (
+    !PAID_STATES.has(p.payStatus) ||
+    p.payStatus === PayStatus.refunded ||
+    p.payStatus === PayStatus.consumptionRefunded
+  )
+    return null
   const left = p.amount - p.refundedAmount
   if (!Number.isSafeInteger(amount) || amount <= 0 || amount > left) return null
   p.refundedAmount += amount
   p.hasRefund = true
-  p.payStatus = p.refundedAmount === p.amount ? (p.payType === 6 ? 6 : 2) : 5
+  p.payStatus =
+    p.refundedAmount === p.amount
+      ? p.payType === PayType.memberCard
+        ? PayStatus.consumptionRefunded
+        : PayStatus.refunded
+      : PayStatus.partlyRefunded
   const time = timeOf(when)
   return push(data, {
     orderType: p.orderType,
-    payMode: 3,
+    payMode: PayMode.refund,
     payType: p.payType,
-    payStatus: 1,
+    payStatus: PayStatus.paid,
     createTime: time,
     amount,
     payTermType: p.payTermType,
@@ -315,9 +343,9 @@ function refund(data: LedgerData, p: LedgerPayment, amount: number, when: Date):
   })
 }
 
-const isCollection = (p: LedgerPayment) => p.payMode === 1 && PAID_STATES.has(p.payStatus)
-const isRefundRow = (p: LedgerPayment) => p.payMode === 3 || p.payMode === 4
-const isRecharge = (p: LedgerPayment) => p.payMode === 2 && PAID_STATES.has(p.payStatus)
+const isCollection = (p: LedgerPayment) => p.payMode === PayMode.collection && PAID_STATES.has(p.payStatus)
+const isRefundRow = (p: LedgerPayment) => p.payMode === PayMode.refund || p.payMode === PayMode.return
+const isRecharge = (p: LedgerPayment) => p.payMode === PayMode.recharge && PAID_STATES.has(p.payStatus)
 
 /** The rows of one store (or of every store), optionally of one day. */
 function rows(db: Pick<DemoDb, 'ledger'>, shopId: number | undefined, day?: string): LedgerPayment[] {
@@ -338,18 +366,18 @@ export function dayTakings(db: Pick<DemoDb, 'ledger'>, day: string, shopId?: num
 export function todayTakings(db: Pick<DemoDb, 'ledger'>, shopId?: number, now = new Date()) {
   const list = rows(db, shopId, dayOf(now))
   const collections = list.filter(isCollection)
-  const refunds = list.filter((p) => p.payMode === 3)
+  const refunds = list.filter((p) => p.payMode === PayMode.refund)
   const original = (r: LedgerPayment) => db.ledger.payments.find((p) => p.id === r.refundOf)
-  const paymentRefunds = refunds.filter((r) => original(r)?.payType !== 6)
-  const returns = list.filter((p) => p.payMode === 4 || p.payMode === 5)
-  const members = collections.filter((p) => p.payType === 6)
+  const paymentRefunds = refunds.filter((r) => original(r)?.payType !== PayType.memberCard)
+  const returns = list.filter((p) => p.payMode === PayMode.return || p.payMode === PayMode.exchange)
+  const members = collections.filter((p) => p.payType === PayType.memberCard)
   const recharges = list.filter(isRecharge)
   const newest = collections.reduce<LedgerPayment | undefined>(
     (a, b) => (!a || b.createTime > a.createTime || (b.createTime === a.createTime && b.id > a.id) ? b : a),
     undefined,
   )
   return {
-    tradeTotal: sum(collections) - sum(refunds) - sum(list.filter((p) => p.payMode === 4)),
+    tradeTotal: sum(collections) - sum(refunds) - sum(list.filter((p) => p.payMode === PayMode.return)),
     tradeNum: collections.length,
     newestTradeAmount: newest?.amount ?? 0,
     newestPayType: newest?.payType ?? null,
@@ -370,8 +398,8 @@ export function todayBill(db: Pick<DemoDb, 'ledger'>, shopId?: number, now = new
   const list = rows(db, shopId, dayOf(now))
   const collections = list.filter(isCollection)
   return {
-    scanMoney: sum(collections.filter((p) => p.payType !== 100 && p.payType !== 6)),
-    cashMoney: sum(collections.filter((p) => p.payType === 100)),
+    scanMoney: sum(collections.filter((p) => p.payType !== PayType.cash && p.payType !== PayType.memberCard)),
+    cashMoney: sum(collections.filter((p) => p.payType === PayType.cash)),
     exchangeMoney: sum(list.filter(isRefundRow)),
   }
 }

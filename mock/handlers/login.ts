@@ -3,7 +3,8 @@
 
 import type { DemoDb } from '../data'
 import { DEMO_ACCOUNT, type DemoAccount } from '../data/accounts'
-import { fail, type HandlerContext, type MockReply, ok, type Routes } from '../server'
+import { fail, type MockReply, ok } from '../reply'
+import type { HandlerContext, Routes } from '../server'
 
 /** The SMS code the demo accepts for the number of any existing account. */
 export const DEMO_SMS_CODE = '123456'
@@ -20,8 +21,8 @@ function passwordOf(account: DemoAccount, ctx: HandlerContext): string {
   return account.account === DEMO_ACCOUNT ? ctx.settings.demoPassword : (account.password ?? '')
 }
 
-/** Issues a token and answers the login record, which the session keeps. */
-function signIn(db: DemoDb, account: DemoAccount): MockReply {
+/** Issues a token and the login record (the sign-in reply), which the session keeps. */
+export function issueSession(db: DemoDb, account: DemoAccount): Record<string, unknown> {
   const token = globalThis.crypto.randomUUID().replace(/-/g, '')
   const store = account.shopId === undefined ? undefined : db.stores.find((s) => s.id === account.shopId)
   const record: Record<string, unknown> = {
@@ -41,13 +42,15 @@ function signIn(db: DemoDb, account: DemoAccount): MockReply {
     record.shopName = store.name
   }
   db.sessions[token] = record
-  return ok(record)
+  return record
 }
+
+const signIn = (db: DemoDb, account: DemoAccount): MockReply => ok(issueSession(db, account))
 
 const byPhone = (db: DemoDb, mobile: string) => (mobile ? db.accounts.find((a) => a.phone === mobile) : undefined)
 
-export function registerLogin(routes: Routes) {
-  routes.post('/merchant-login/account', (req, ctx) => {
+export function register(routes: Routes) {
+  routes.login('accountLogin', (req, ctx) => {
     const name = text(req.body, 'account')
     const password = text(req.body, 'password')
     const account = ctx.db.accounts.find((a) => a.account === name)
@@ -58,7 +61,7 @@ export function registerLogin(routes: Routes) {
     return signIn(ctx.db, account)
   })
 
-  routes.post('/merchant-login/mobile', (req, ctx) => {
+  routes.login('mobileLogin', (req, ctx) => {
     const account = byPhone(ctx.db, text(req.body, 'mobile'))
     if (!account) return fail('300403', '该手机号未注册')
     // The one-tap road: the carrier has already vouched for the number.
@@ -67,7 +70,7 @@ export function registerLogin(routes: Routes) {
     return signIn(ctx.db, account)
   })
 
-  routes.post('/merchant-login/send-code', (req, ctx) => {
+  routes.login('sendVerificationCode', (req, ctx) => {
     const mobile = text(req.body, 'mobile')
     if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('300402', '请输入正确的手机号码')
     if (!byPhone(ctx.db, mobile)) return fail('300403', '该手机号未注册')
@@ -77,7 +80,7 @@ export function registerLogin(routes: Routes) {
 
   // Answered with or without a session, so page tests that store a login record of their own
   // can upload pictures.
-  routes.get('/merchant-login/oss-policy', () => {
+  routes.login('ossPolicy', () => {
     const expiration = new Date(Date.now() + 30 * 60 * 1000).toISOString()
     const policy = btoa(
       JSON.stringify({

@@ -1,11 +1,12 @@
 // The demo's object-storage upload target: a multipart form with the policy's fields, answered
 // (as the server callback would) by an envelope naming the stored object.
-import { fail, type Routes } from '../server'
+import { fail } from '../reply'
+import type { Routes } from '../server'
 
 export const DEMO_OSS_ACCESS_KEY = 'demo-oss-access-key'
 
-export function registerUpload(routes: Routes) {
-  routes.post('/oss-upload', (req, { db }) => {
+export function register(routes: Routes) {
+  routes.raw('POST', '/oss-upload', (req, { db }) => {
     const form = req.form ?? {}
     const key = form.key ?? ''
     if (form.OSSAccessKeyId !== DEMO_OSS_ACCESS_KEY || !form.policy || !form.signature) {

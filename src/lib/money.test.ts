@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formulaCents, totalText } from '../components/cuKeyboard/keypad'
-import { centsToYuanText, yuanTextToCents } from './money'
+import { centsToYuanText, formatYuan, yuanTextToCents } from './money'
 
 describe('yuanTextToCents', () => {
   it.each([
@@ -82,5 +82,22 @@ describe('sums of typed amounts', () => {
     const total = formulaCents(formula)
     expect(total).toBe(cents)
     expect(totalText(total ?? -1)).toBe(text)
+  })
+})
+
+describe('formatYuan', () => {
+  it.each([
+    [1250, '12.50'],
+    ['1250', '12.50'],
+    [-2000, '-20.00'],
+    [5, '0.05'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [Number.NaN, '0.00'],
+    [{}, '0.00'],
+  ])('%o shows %s', (value, text) => {
+    expect(formatYuan(value)).toBe(text)
   })
 })

@@ -37,3 +37,13 @@ export function centsToYuanText(cents: number): string {
   const rest = abs % 100
   return `${sign}${yuan}.${rest < 10 ? '0' : ''}${rest}`
 }
+
+/**
+ * Cents as the server or a record holds them (a number, or its text) as yuan text with two
+ * decimals; absent, empty or malformed values show "0.00". The one way a page shows an amount.
+ */
+export function formatYuan(value: unknown): string {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return centsToYuanText(Number.isFinite(n) ? n : 0)
+}

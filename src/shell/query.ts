@@ -4,11 +4,22 @@
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 export type Query = Record<string, string>
 
-export function encodeQuery(query: QueryInput | undefined): string {
-  if (!query) return ''
-  return Object.entries(query)
+function valueText(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/**
+ * Every field of a record as percent-encoded "key=value" pairs joined by "&": absent fields are
+ * left out, null is the empty text, a nested record or list travels as JSON text. The one encoder
+ * of page queries and of request query strings.
+ */
+export function encodeQuery(record: object | null | undefined): string {
+  if (!record || typeof record !== 'object') return ''
+  return Object.entries(record)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
     .join('&')
 }
 

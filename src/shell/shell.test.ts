@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { fold, type Harness, openApp } from '../../test/harness'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './lifecycle'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from './lifecycle'
 import { decodeQuery, encodeQuery, resolvePath } from './query'
 import type { Route } from './types'
 
@@ -10,7 +10,7 @@ const log: string[] = []
 function page(name: string) {
   return defineComponent({
     setup() {
-      const entry = usePage()
+      const entry = usePageEntry()
       onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
@@ -166,7 +166,9 @@ describe('page stack', () => {
   })
 
   it.each([
+    // @ts-expect-error a path outside the route table
     ['an unknown path', () => t.app.shell.open('/pages/nowhere/index')],
+    // @ts-expect-error a route of this test's own table only
     ['a route whose page is not built', () => t.app.shell.open('/pagesStore/notBuilt/index')],
     ['a tab page pushed', () => t.app.shell.open('/pages/Merchant/notice/index')],
     ['a tab switch to a page that is not a tab', () => t.app.shell.switchTab('/pages/Merchant/reportForm/index')],
@@ -197,6 +199,33 @@ describe('page stack', () => {
       ['/pages/Merchant/myShop/index', false],
       ['/pages/Merchant/reportForm/index', true],
     ])
+  })
+
+  it('a component unmounted inside a living page no longer gets its hooks', async () => {
+    const inner = defineComponent({
+      setup() {
+        onShow(() => log.push('inner:show'))
+        return () => h('i', 'inner')
+      },
+    })
+    const shown = ref(true)
+    const host = defineComponent({
+      setup: () => () => h('div', ['host', shown.value ? h(inner) : null]),
+    })
+    log.length = 0
+    const h2 = await openApp({
+      routes,
+      loaders: { ...loaders, '/pages/Merchant/reportForm/index': () => Promise.resolve({ default: host }) },
+    })
+    await h2.app.shell.open('/pages/Merchant/reportForm/index')
+    await h2.app.shell.open('/pages/Merchant/login/index')
+    h2.app.shell.back()
+    expect(log.filter((l) => l === 'inner:show')).toHaveLength(2)
+    shown.value = false
+    await h2.settle()
+    await h2.app.shell.open('/pages/Merchant/login/index')
+    h2.app.shell.back()
+    expect(log.filter((l) => l === 'inner:show')).toHaveLength(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // The page stack: five navigation operations and the page lifecycles, independent of rendering.
 import { type Component, markRaw, reactive, ref, shallowReactive } from 'vue'
 import { createEventBus, type EventBus } from './events'
-import { type Query, type QueryInput, resolvePath } from './query'
+import { encodeQuery, type Query, type QueryInput, resolvePath } from './query'
 import type { PageLoader, Route, TabItem } from './types'
 
 export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -31,16 +31,20 @@ export class NavigationError extends Error {
 }
 
 export interface StackConfig {
-  routes: Route[]
+  routes: readonly Route[]
   loaders: Record<string, PageLoader>
   tabs: TabItem[]
   /** Reports a refused navigation (development aid); the current page stays. */
   onRefused?: (message: string) => void
 }
 
-export type Stack = ReturnType<typeof createStack>
+export type Stack<P extends string = string> = ReturnType<typeof createStack<P>>
 
-export function createStack(config: StackConfig) {
+/** A page path, optionally with a query text after "?", or a path relative to the opener's folder. */
+export type Target<P extends string> = P | `${P}?${string}` | `./${string}` | `../${string}`
+
+/** The app's stack takes its route paths as `P`, so navigating to a page that does not exist fails the type check. */
+export function createStack<P extends string = string>(config: StackConfig) {
   const routes = new Map(config.routes.map((r) => [r.path, r]))
   let nextId = 1
   /** The visible stack, bottom first; the bottom is the current tab page or a restarted page. */
@@ -126,11 +130,7 @@ export function createStack(config: StackConfig) {
   }
 
   function withQuery(target: string, query?: QueryInput): string {
-    if (!query) return target
-    const extra = Object.entries(query)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-      .join('&')
+    const extra = encodeQuery(query)
     if (!extra) return target
     return target.includes('?') ? `${target}&${extra}` : `${target}?${extra}`
   }
@@ -147,7 +147,7 @@ export function createStack(config: StackConfig) {
     pageMounted,
 
     /** Pushes a page; tab pages are never pushed. */
-    open(target: string, query?: QueryInput): Promise<void> {
+    open(target: Target<P>, query?: QueryInput): Promise<void> {
       const found = lookup(withQuery(target, query))
       if (typeof found === 'string') return refuse(found)
       if (found.route.tab) return refuse(`${found.route.path} is a tab page`)
@@ -158,7 +158,7 @@ export function createStack(config: StackConfig) {
     },
 
     /** Closes the current page and opens another in its place. */
-    replace(target: string, query?: QueryInput): Promise<void> {
+    replace(target: Target<P>, query?: QueryInput): Promise<void> {
       const found = lookup(withQuery(target, query))
       if (typeof found === 'string') return refuse(found)
       if (found.route.tab) return refuse(`${found.route.path} is a tab page`)
@@ -173,7 +173,7 @@ export function createStack(config: StackConfig) {
     },
 
     /** Closes every page, tab pages included, and starts again at the target. */
-    restart(target: string, query?: QueryInput): Promise<void> {
+    restart(target: Target<P>, query?: QueryInput): Promise<void> {
       const found = lookup(withQuery(target, query))
       if (typeof found === 'string') return refuse(found)
       const closing = [...pages].reverse()
@@ -188,7 +188,7 @@ export function createStack(config: StackConfig) {
     },
 
     /** Closes every pushed page and shows the tab page, created on its first visit. */
-    switchTab(target: string): Promise<void> {
+    switchTab(target: Target<P>): Promise<void> {
       const found = lookup(target.split('?')[0] ?? target)
       if (typeof found === 'string') return refuse(found)
       if (!found.route.tab) return refuse(`${found.route.path} is not a tab page`)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { fail, type MockReply, ok } from '../../../mock/server'
 import { type Harness, openApp } from '../../../test/harness'
-import { DASHBOARD, MERCHANT, stubLoaders, stubRoutes } from '../../lib/app/testing'
+import { DASHBOARD, MERCHANT, stubLoaders, stubRoutes } from '../../../test/stubs'
 import StoreList from './StoreList.vue'
 import type { StoreEntry } from './storeChoice'
 

@@ -59,3 +59,9 @@ export function debounce<This, Args extends unknown[]>(
     }, wait)
   }
 }
+
+/** Stops whatever is pending on the app's one shared timer (the dashboard's refresh, as a rule). */
+export function cancelSharedTimer(holder: { pub_timer: ReturnType<typeof setTimeout> | null }) {
+  if (holder.pub_timer !== null) clearTimeout(holder.pub_timer)
+  holder.pub_timer = null
+}

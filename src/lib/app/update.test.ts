@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../mock/server'
 import { type Harness, openApp } from '../../../test/harness'
-import { MERCHANT, stubLoaders, stubRoutes } from './testing'
+import { MERCHANT, stubLoaders, stubRoutes } from '../../../test/stubs'
 import { isSafePackageAddress } from './update'
 
 const VERSION = 'GET /api/get-cur_version'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../mock/server'
 import { type Harness, openApp } from '../../../test/harness'
-import { MERCHANT, stubLoaders, stubRoutes } from './testing'
+import { MERCHANT, stubLoaders, stubRoutes } from '../../../test/stubs'
 import { objectName, type UploadedImage } from './upload'
 
 const UPLOAD = 'POST /oss-upload'

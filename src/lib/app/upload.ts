@@ -1,16 +1,10 @@
 // Picture upload to object storage under a policy that the merchant server issues per picture.
 import type { Platform } from '../../shell/platform'
+import type { OssPolicy } from '../api/login'
 
 export const UPLOAD_TIMEOUT = 60000
 
-export interface OssPolicy {
-  host: string
-  accessKeyId: string
-  policy: string
-  signature: string
-  dir: string
-  callback: string
-}
+export type { OssPolicy } from '../api/login'
 
 export interface UploadedImage {
   /** 1-based position of the picture in the list given. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PointsRule } from '../counter/records'
+import type { PointsRule } from '../api/payOrder'
 import {
   handleIntegral,
   lastOffer,

@@ -4,7 +4,7 @@
 // The server has already worked out what each offer takes off this order (`activityAmt`,
 // `couponAmt`); these rules only compare and subtract those amounts, in integer cents. Results hold
 // the caller's own records, never copies, so a page can compare a selection by identity.
-import type { PointsRule } from '../counter/records'
+import type { PointsRule } from '../api/payOrder'
 
 /** What the rules read of an activity; {} stands for no activity. */
 export interface OfferActivity {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestFixture } from '../../../test/request'
 import { createFakePlatform } from '../../shell/fake'
 import type { HttpRequest } from '../../shell/platform'
-import { catalogueTable, createCatalogue, isOperationName, type OurAjax } from './catalogue'
+import { catalogueTable, createCatalogue, isOperationName, type OurAjax, operationByName } from './catalogue'
 import { createRequestClient } from './index'
-import { requestFixture } from './testing'
 
 // The server's protocol as it stands: every operation's verb and path, typed out here by name.
 const expected: Record<string, ['GET' | 'POST', string]> = {
@@ -184,7 +184,7 @@ describe('API catalogue', () => {
   it.each(Object.entries(expected))('%s sends %j', async (name, [verb, path]) => {
     const f = requestFixture()
     const ajax = createCatalogue(f.client)
-    const operation = ajax[name]
+    const operation = operationByName(ajax, name)
     expect(isOperationName(name)).toBe(true)
     expect(operation).toBeTypeOf('function')
     // No handler may exist yet: the request is what matters here, not the reply.
@@ -212,12 +212,12 @@ describe('API catalogue', () => {
     ]
     for (const [a, b] of pairs) {
       f.sent.length = 0
-      await ajax[a!]?.({ kind: a }).catch(() => {})
-      await ajax[b!]?.({ kind: b }).catch(() => {})
+      await operationByName(ajax, a!)?.({ kind: a }).catch(() => {})
+      await operationByName(ajax, b!)?.({ kind: b }).catch(() => {})
       expect(f.sent[0]?.url).toBe(f.sent[1]?.url)
       expect(f.sent.map((s) => s.body)).toEqual([`{"kind":"${a}"}`, `{"kind":"${b}"}`])
     }
-    expect(ajax.noSuchOperation).toBeUndefined()
+    expect(operationByName(ajax, 'noSuchOperation')).toBeUndefined()
     expect(isOperationName('noSuchOperation')).toBe(false)
   })
 
@@ -247,7 +247,7 @@ describe('API catalogue', () => {
       })
       const nav = { restart: async () => {}, open: async () => {}, topPath: () => undefined }
       const ajax = createCatalogue(createRequestClient({ platform: fake.platform, nav, ourHost: '' }))
-      ajax[name]?.()
+      operationByName(ajax, name)?.()
       await vi.advanceTimersByTimeAsync(4000)
       expect(fake.state.loading).toBe(NOT_LOADING.includes(name) ? null : '加载中...')
     })

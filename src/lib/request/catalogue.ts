@@ -1,7 +1,10 @@
 // The API catalogue: every merchant-server operation by name, with its verb, path and options.
 // Names, verbs and paths are the server's wire protocol: keep them as they are, odd spellings,
 // shared paths and state-changing GETs included.
+import type { OperationKey, OurAjax } from '../api'
 import type { RequestClient, RequestFn, RequestOptions } from './index'
+
+export type { OurAjax } from '../api'
 
 export interface CatalogueEntry {
   name: string
@@ -215,13 +218,20 @@ export const catalogueTable = [
 
 export type OperationName = (typeof catalogueTable)[number]['name']
 
-/** Operations by name; a name chosen at run time is looked up as text and may be missing. */
-export type OurAjax = Record<OperationName, RequestFn> & { readonly [name: string]: RequestFn | undefined }
+// Every catalogue name has its types, and every typed operation is in the catalogue.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+const everyOperationTyped: Same<OperationName, OperationKey> = true
+void everyOperationTyped
 
 const names = new Set<string>(catalogueTable.map((e) => e.name))
 
 export function isOperationName(name: string): name is OperationName {
   return names.has(name)
+}
+
+/** An operation by a name chosen at run time (a query value, say); undefined for no such operation. */
+export function operationByName(ajax: OurAjax, name: string): RequestFn | undefined {
+  return isOperationName(name) ? (ajax[name] as unknown as RequestFn) : undefined
 }
 
 /** Builds one request function per entry, once; a name declared twice keeps one operation. */
@@ -231,5 +241,5 @@ export function createCatalogue(client: RequestClient): OurAjax {
     const make = entry.verb === 'GET' ? client.get : client.post
     ajax[entry.name] = make(entry.path, false, entry.options)
   }
-  return ajax as OurAjax
+  return ajax as unknown as OurAjax
 }

@@ -1,5 +1,6 @@
 // The build environment picks the merchant server. Fixed when the app is built.
 import { type EnvName, settings } from '../../config'
+import { APP_VERSION } from '../../version'
 
 export interface EnvironmentRecord {
   baseUrl: {
@@ -23,6 +24,6 @@ export const environments: Record<EnvName, EnvironmentRecord> = {
 
 export const globalEnv: EnvName = settings.globalEnv
 
-export const version = '2.6.4'
+export const version = APP_VERSION.name
 
 export const baseUrl = environments[globalEnv].baseUrl

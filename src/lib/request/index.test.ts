@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, httpStatus, ok } from '../../../mock/server'
+import { requestFixture } from '../../../test/request'
+import { encodeQuery } from '../../shell'
 import { TransportError } from '../../shell/platform'
 import { environments, globalEnv, version } from './env'
-import { REQUEST_TIMEOUT, toQuery } from './index'
-import { requestFixture } from './testing'
+import { REQUEST_TIMEOUT } from './index'
 
 const LOGIN = { token: 'abc', tokenHead: 'Bearer ', tokenHeader: 'Authorization', isMerchant: true }
 const slow = (ms: number, data: unknown = null) => ({
@@ -225,7 +226,7 @@ describe('request form', () => {
   })
 
   it('query values that are records travel as JSON text, null as empty', () => {
-    expect(toQuery({ filter: { a: 1 }, none: null, ok: true })).toBe(
+    expect(encodeQuery({ filter: { a: 1 }, none: null, ok: true })).toBe(
       `filter=${encodeURIComponent('{"a":1}')}&none=&ok=true`,
     )
   })

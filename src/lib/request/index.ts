@@ -2,6 +2,9 @@
 // query or JSON body, time-out), keeps the app-wide loading indicator, and sorts every reply by
 // its envelope.
 import type { HttpMethod, HttpRequest, HttpResponse, Platform } from '../../shell/platform'
+import { encodeQuery } from '../../shell/query'
+import type { CallOptions } from '../api'
+import { readLoginInfo } from '../app/loginInfo'
 import { createRequestCode, envelopeOf, errnoText, type RequestNav } from './requestCode'
 
 export { LANDING_PAGE, type RequestNav } from './requestCode'
@@ -19,9 +22,8 @@ export interface RequestOptions {
 /** A plain record of fields, or (for the few operations that take one) a bare text body. */
 export type RequestRecord = object | string
 
-/** Sends one request; resolves with the reply's `data`. */
-// biome-ignore lint/suspicious/noExplicitAny: replies are shaped by each operation's caller
-export type RequestFn = <T = any>(record?: RequestRecord) => Promise<T>
+/** Sends one request; resolves with the reply's `data`. Each operation's types come from src/lib/api. */
+export type RequestFn = (record?: RequestRecord, options?: CallOptions) => Promise<unknown>
 
 export interface RequestClientDeps {
   platform: Platform
@@ -35,28 +37,7 @@ export interface RequestClient {
   post(path: string, noToken?: boolean, options?: RequestOptions): RequestFn
 }
 
-interface LoginRecord {
-  token?: unknown
-  tokenHead?: unknown
-  tokenHeader?: unknown
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function queryValue(v: unknown): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Every field of the record as a percent-encoded query pair; absent fields are left out. */
-export function toQuery(record: RequestRecord | undefined): string {
-  if (record === undefined || record === null || typeof record !== 'object') return ''
-  return Object.entries(record)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
-    .join('&')
-}
 
 export function createRequestClient(deps: RequestClientDeps): RequestClient {
   const { platform, ourHost } = deps
@@ -79,37 +60,44 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
     platform.feedback.hideLoading()
   }
 
-  function headers(noToken: boolean): Record<string, string> {
+  function headers(noToken: boolean, call: CallOptions): Record<string, string> {
     const h: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' }
+    if (call.idempotencyKey) h['Idempotency-Key'] = call.idempotencyKey
     if (noToken) return h
-    const login = platform.storage.protected.get<LoginRecord>('loginInfo')
-    if (login && typeof login === 'object') {
+    const login = readLoginInfo(platform)
+    if (login) {
       const name = text(login.tokenHeader)
       if (name) h[name] = text(login.tokenHead) + text(login.token)
     }
     return h
   }
 
-  function build(method: HttpMethod, path: string, noToken: boolean, record: RequestRecord | undefined): HttpRequest {
+  function build(
+    method: HttpMethod,
+    path: string,
+    noToken: boolean,
+    record: RequestRecord | undefined,
+    call: CallOptions,
+  ): HttpRequest {
     let url = ourHost + path
     let body: string | undefined
     if (method === 'GET') {
-      const query = toQuery(record)
+      const query = typeof record === 'object' ? encodeQuery(record) : ''
       if (query) url += (url.includes('?') ? '&' : '?') + query
     } else {
       body = typeof record === 'string' ? record : JSON.stringify(record ?? {})
     }
-    return { url, method, headers: headers(noToken), body, timeout: REQUEST_TIMEOUT }
+    return { url, method, headers: headers(noToken, call), body, timeout: REQUEST_TIMEOUT }
   }
 
   function describe(method: HttpMethod, path: string, noToken = false, options: RequestOptions = {}): RequestFn {
     const toast = (title: string) => platform.feedback.toast({ title, icon: 'none' })
-    const fn = (record?: RequestRecord) =>
+    const fn: RequestFn = (record, call = {}) =>
       new Promise<unknown>((resolve, reject) => {
         startLoading(options)
         let request: HttpRequest
         try {
-          request = build(method, path, noToken, record)
+          request = build(method, path, noToken, record, call)
         } catch (e) {
           // A record JSON cannot hold (a cycle, a big integer) never leaves the app.
           stopLoading()
@@ -136,7 +124,7 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
           },
         )
       })
-    return fn as RequestFn
+    return fn
   }
 
   return {

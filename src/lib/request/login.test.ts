@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../mock/server'
+import { requestFixture } from '../../../test/request'
 import { createLoginClient } from './login'
-import { requestFixture } from './testing'
 
 const STALE = { token: 'old', tokenHead: 'Bearer ', tokenHeader: 'Authorization' }
 
@@ -15,7 +15,7 @@ describe('login client', () => {
     f.fake.platform.storage.protected.set('loginInfo', STALE)
     f.server.override(key, ok({ token: 'new' }))
     const login = createLoginClient(f.client)
-    await expect(login[name]({ mobile: '13812345678' })).resolves.toEqual({ token: 'new' })
+    await expect(login[name]({ mobile: '13812345678' } as never)).resolves.toEqual({ token: 'new' })
     const [req] = f.server.received(key)
     expect(req?.headers.authorization).toBeUndefined()
     expect(req?.body).toEqual({ mobile: '13812345678' })
@@ -33,9 +33,9 @@ describe('login client', () => {
     const f = requestFixture()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const login = createLoginClient(f.client)
-    await expect(login.accountLogin({ account: '13812345678', password: 'nope' })).rejects.toBeNull()
+    await expect(login.accountLogin({ account: '13812345678', password: 'nope' } as never)).rejects.toBeNull()
     f.server.override('POST /merchant-login/account', fail('300403', '账号不存在'))
-    await expect(login.accountLogin({ account: 'x', password: 'y' })).rejects.toBeNull()
+    await expect(login.accountLogin({ account: 'x', password: 'y' } as never)).rejects.toBeNull()
     expect(f.fake.toastTexts()).toEqual(['账号或密码错误', '您还未注册哦~'])
     expect(f.fake.platform.storage.protected.get('loginInfo')).toBeUndefined()
     expect(f.navigations).toEqual([])

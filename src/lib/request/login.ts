@@ -1,14 +1,10 @@
 // The login client: sign-in by password or SMS code, the SMS code itself, and the picture-upload
 // policy. It shares the request client, so failures are told to the user by the same rules.
 // The three sign-in operations never carry a token: a stale login must not ride along.
-import type { RequestClient, RequestFn } from './index'
+import type { Client, LoginOps } from '../api'
+import type { RequestClient } from './index'
 
-export interface LoginAjax {
-  accountLogin: RequestFn
-  mobileLogin: RequestFn
-  sendVerificationCode: RequestFn
-  ossPolicy: RequestFn
-}
+export type LoginAjax = Client<LoginOps>
 
 export const loginPaths = {
   accountLogin: '/merchant-login/account',
@@ -18,10 +14,11 @@ export const loginPaths = {
 } as const
 
 export function createLoginClient(client: RequestClient): LoginAjax {
-  return {
+  const ajax = {
     accountLogin: client.post(loginPaths.accountLogin, true),
     mobileLogin: client.post(loginPaths.mobileLogin, true),
     sendVerificationCode: client.post(loginPaths.sendVerificationCode, true),
     ossPolicy: client.get(loginPaths.ossPolicy),
   }
+  return ajax as unknown as LoginAjax
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../mock/server'
+import { DASHBOARD, requestFixture } from '../../../test/request'
 import { LANDING_PAGE } from './requestCode'
-import { DASHBOARD, requestFixture } from './testing'
 
 const LOGIN = { token: 'tok-1', tokenHead: 'Bearer ', tokenHeader: 'Authorization', isMerchant: true }
 const DATA = { answer: 42 }

@@ -1,4 +1,5 @@
 // The fake Platform for tests: scripted answers, recorded effects, in-memory storage.
+import { APP_VERSION } from '../../version'
 import { createLocalStore, memoryBacking } from '../localStore'
 import type {
   HttpRequest,
@@ -59,7 +60,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     }>,
     installs: [] as string[],
     restarts: 0,
-    versionCode: options.versionCode ?? 2022043001,
+    versionCode: options.versionCode ?? APP_VERSION.code,
     pushClientId: options.pushClientId ?? 'fake-push-client',
     platformName: options.platformName ?? 'web',
     oneTap: {

@@ -1,7 +1,7 @@
 // The browser's Platform. Services a browser cannot give (push, package install, carrier one-tap
 // sign-in) answer honestly that they are unavailable, so pages take their failure roads.
 import { createApp, h } from 'vue'
-import { pageTable } from '../../pages'
+import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
 import { markStartup } from '../perf'
 import {
@@ -187,7 +187,7 @@ export async function createWebPlatform(): Promise<Platform> {
       on: () => () => {},
     },
     runtime: {
-      versionCode: () => Promise.resolve(pageTable.versionCode),
+      versionCode: () => Promise.resolve(APP_VERSION.code),
       install: () => Promise.reject(new UnavailableError('package install')),
       restart: () => location.reload(),
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness, OpenOptions } from '../../../../test/harness'
-import { lastBody, MOBILE_LOGIN, NOTIFY, openSignIn } from '../login/testing'
+import { lastBody, MOBILE_LOGIN, NOTIFY, openSignIn } from '../../../../test/signIn'
 
 const LANDING = '/pages/Merchant/LoginPage/index'
 const DASHBOARD = '/pages/Merchant/myShop/index'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../test/harness'
-import { openSignIn } from '../login/testing'
+import { openSignIn } from '../../../../test/signIn'
 
 const AGREEMENT = '/pages/Merchant/agreement/index'
 let t: Harness | undefined

@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_SMS_CODE } from '../../../../mock/handlers/login'
 import { fail } from '../../../../mock/server'
 import type { Harness, OpenOptions } from '../../../../test/harness'
+import {
+  ACCOUNT_LOGIN,
+  input,
+  lastBody,
+  MOBILE_LOGIN,
+  NOTIFY,
+  openSignIn,
+  SEND_CODE,
+  signInLoaders,
+} from '../../../../test/signIn'
 import { settings } from '../../../config'
-import { ACCOUNT_LOGIN, input, lastBody, MOBILE_LOGIN, NOTIFY, openSignIn, SEND_CODE, signInLoaders } from './testing'
 
 const MERCHANT = { account: '13812345678', password: 'abc123' }
 const STORE_PHONE = '13900001111'

@@ -2,16 +2,17 @@
 // list built from the login record, the remembered login, the agreement addresses, the one-tap
 // road, and the completion steps that end every successful sign-in.
 import type { GlobalData, LoginInfo } from '../../../App'
+import type { PageContext } from '../../../composables/usePage'
 import { type EnvName, settings } from '../../../config'
+import type { DeviceFields } from '../../../lib/api/login'
 import { LOGIN_INFO_KEY } from '../../../lib/app/loginInfo'
 import { ROLE_STORAGE_KEY, type Role } from '../../../lib/auth'
-import type { Shell } from '../../../shell'
-import type { KeyValueStore, OneTapFailure, OneTapViewOptions, Platform } from '../../../shell/platform'
+import type { KeyValueStore, OneTapFailure, OneTapViewOptions, Platform } from '../../../shell'
 
-export const DASHBOARD_TAB = '/pages/Merchant/myShop/index'
-export const LOGIN_PAGE = '/pages/Merchant/login/index'
-export const AGREEMENT_PAGE = '/pages/Merchant/agreement/index'
-export const ENTRY_APPLICATION_PAGE = '/pages/Merchant/SettledPlatform/SettledPlatform'
+export const DASHBOARD_TAB = '/pages/Merchant/myShop/index' as const
+export const LOGIN_PAGE = '/pages/Merchant/login/index' as const
+export const AGREEMENT_PAGE = '/pages/Merchant/agreement/index' as const
+export const ENTRY_APPLICATION_PAGE = '/pages/Merchant/SettledPlatform/SettledPlatform' as const
 
 export const CONSENT_MESSAGE = '请您先阅读用户协议和隐私协议并勾选'
 export const CODE_MESSAGE = '请输入正确的验证码'
@@ -63,7 +64,7 @@ export async function appUserId(platform: Platform, env: EnvName = settings.glob
 }
 
 /** The fields every sign-in request carries besides the credentials. */
-export async function deviceFields(platform: Platform, globalData: GlobalData) {
+export async function deviceFields(platform: Platform, globalData: GlobalData): Promise<DeviceFields> {
   return { appType: globalData.systemIdentification, appUserId: await appUserId(platform) }
 }
 
@@ -149,11 +150,8 @@ export async function runOneTap(platform: Platform, signIn: (phoneNumber: string
   }
 }
 
-export interface SignInContext {
-  platform: Platform
-  shell: Shell
-  globalData: GlobalData
-}
+/** What the sign-in steps need of the page they run on. */
+export type SignInContext = Pick<PageContext, 'platform' | 'app' | 'switchTab'>
 
 export interface FinishOptions {
   /** Restart notice polling (every road but the demonstration sign-in). */
@@ -172,18 +170,17 @@ export function storeLoginInfo(platform: Platform, reply: LoginInfo): void {
  * ended; a refused switch is logged and the other steps still happen.
  */
 export async function finishSignIn(ctx: SignInContext, reply: LoginInfo, options: FinishOptions): Promise<void> {
-  const { platform, shell, globalData } = ctx
+  const { platform, app: globalData } = ctx
   JudgmentAuthority(platform.storage.local, reply)
-  const switched = shell.switchTab(DASHBOARD_TAB).then(
-    () => {
-      options.onSwitched?.()
-      if (options.polling) {
-        globalData.isPolling = true
-        void globalData.pollingInterface()
-      }
-    },
-    (e: unknown) => console.error('could not open the dashboard', e),
-  )
+  // A refused switch is logged by the page context; the rest still happens.
+  const switched = ctx.switchTab(DASHBOARD_TAB).then((shown) => {
+    if (!shown) return
+    options.onSwitched?.()
+    if (options.polling) {
+      globalData.isPolling = true
+      void globalData.pollingInterface()
+    }
+  })
   globalData.userInfo = reply
   await switched
 }
@@ -199,10 +196,10 @@ export async function completeSignIn(ctx: SignInContext, reply: LoginInfo, optio
  * A refused or failed request ends here: the login client has already told the user.
  */
 export async function quickMobileLogin(ctx: SignInContext, mobile: string): Promise<void> {
-  const fields = await deviceFields(ctx.platform, ctx.globalData)
+  const fields = await deviceFields(ctx.platform, ctx.app)
   let reply: LoginInfo
   try {
-    reply = await ctx.globalData.loginAjax.mobileLogin<LoginInfo>({
+    reply = await ctx.app.loginAjax.mobileLogin({
       ...fields,
       mobile,
       verificationCode: '',

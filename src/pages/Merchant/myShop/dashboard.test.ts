@@ -10,6 +10,7 @@ import {
   ORDER_LIST,
   payTypeText,
   TERMINAL_LIST,
+  type TileTarget,
   yuanOrZero,
 } from './dashboard'
 
@@ -150,7 +151,7 @@ describe('opening a target', () => {
       { kind: 'open', path: ORDER_LIST, query: { shopId: undefined } },
     ],
   ])('%s', (_name, target, roles, userInfo, expected) => {
-    expect(goPage(target, false, roles, userInfo)).toEqual(expected)
+    expect(goPage(target as TileTarget, false, roles, userInfo)).toEqual(expected)
   })
 
   it('the tab flag switches tabs', () => {

@@ -1,7 +1,9 @@
 // The dashboard's own rules: the takings merge, the seven-day chart mapping, the menu tiles with
 // their role rules, and the figures' yuan texts.
-import type { HomePayDetail } from '../../../lib/statement'
+import type { HomePayDetail } from '../../../lib/api/statement'
+import { formatYuan } from '../../../lib/money'
 import { transferredNumber } from '../../../lib/until'
+import type { RoutePath } from '../../../pages'
 
 export const FIND_TAB = '/pages/Merchant/find/index'
 export const NOTICE_TAB = '/pages/Merchant/notice/index'
@@ -41,7 +43,7 @@ export function cents(value: unknown): number {
 }
 
 /** Cents as yuan text with two decimals ("0.00" when absent). */
-export const yuan = (value: unknown) => transferredNumber(cents(value))
+export const yuan = formatYuan
 
 /** Yuan text, or "0" when the figure is absent or zero. */
 export const yuanOrZero = (value: unknown) => (cents(value) === 0 ? '0' : yuan(value))
@@ -55,7 +57,7 @@ export interface Takings {
   tradeNum: number
   /** Yuan text. */
   newestTradeAmount: string
-  newestPayType?: number
+  newestPayType?: number | null
   newestTradeTime: string
   isNewestTradeAmount: boolean
   [field: string]: unknown
@@ -119,10 +121,13 @@ export function chartFromTradeDays(days: readonly Partial<TradeDay>[] | null | u
   }
 }
 
+/** Where a tile leads: a page, or the tile that has none. */
+export type TileTarget = RoutePath | typeof SUPPLY_CHAIN
+
 export interface MenuTile {
   txt: string
   imgPath: string
-  navigatorPath: string
+  navigatorPath: TileTarget
   isNoShow?: boolean
 }
 
@@ -149,14 +154,14 @@ export function isMerchantRecord(userInfo: unknown): boolean {
 
 export type GoPage =
   | { kind: 'refuse'; message: string }
-  | { kind: 'switchTab'; path: string }
-  | { kind: 'open'; path: string; query?: Record<string, string | number | undefined> }
+  | { kind: 'switchTab'; path: RoutePath }
+  | { kind: 'open'; path: RoutePath; query?: Record<string, string | number | undefined> }
 
 /**
  * What opening a target does. The goods and terminal lists are refused whenever the stored role
  * list holds "experience" (whatever else it holds); a missing role list refuses nothing.
  */
-export function goPage(target: string, tab: boolean, roles: unknown, userInfo: unknown): GoPage {
+export function goPage(target: TileTarget, tab: boolean, roles: unknown, userInfo: unknown): GoPage {
   const experience = Array.isArray(roles) && roles.includes('experience')
   if ((target === GOODS_LIST || target === TERMINAL_LIST) && experience)
     return { kind: 'refuse', message: EXPERIENCE_REFUSAL }

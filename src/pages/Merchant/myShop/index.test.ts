@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { todayTakings } from '../../../../mock/data/ledger'
 import { ok } from '../../../../mock/server'
+import { STORE_ADMIN_SHOP_ID } from '../../../../test/accounts'
 import { type Harness, openApp } from '../../../../test/harness'
 import { routes } from '../../../pages'
 import type { PageLoader } from '../../../shell/types'
@@ -62,7 +63,13 @@ const merchant = {
   isCashierDesk: false,
   merchantName: '青禾便利',
 }
-const storeAdmin = { ...merchant, token: 't-store', isMerchant: false, isCashierDesk: true, shopId: 12 }
+const storeAdmin = {
+  ...merchant,
+  token: 't-store',
+  isMerchant: false,
+  isCashierDesk: true,
+  shopId: STORE_ADMIN_SHOP_ID,
+}
 const demo = { ...merchant, token: 't-demo', isMerchant: false, isExperiencer: true }
 
 const takings = {
@@ -94,7 +101,7 @@ const screen = (h: Harness) => h.text().replace(/\s+/g, '')
 
 describe('dashboard', () => {
   it('shows the takings with the newest payment, the ledger and the smart-store figures', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'], start: false })
+    const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', ok(takings))
     h.server.override('GET /home/bill', ok({ scanMoney: 98700, cashMoney: 12000 }))
     h.server.override(
@@ -124,7 +131,7 @@ describe('dashboard', () => {
     ['an absent newest amount', { tradeTotal: 500, tradeNum: 1 }, ''],
     ['an unknown pay type', { ...takings, newestPayType: 77 }, '收款成功：25.80元2026-12-2609:41:07'],
   ])('%s', async (_name, reply, newest) => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'], start: false })
+    const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', ok(reply))
     await h.app.start()
     await h.settle()
@@ -138,7 +145,7 @@ describe('dashboard', () => {
   })
 
   it('a failed takings load keeps the defaults and is tried again on the next refresh', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'], start: false })
+    const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', { status: 500, body: '' }, 1)
     h.server.override('GET /spay-statement/home-trade', ok(takings))
     await h.app.start()
@@ -149,12 +156,19 @@ describe('dashboard', () => {
   })
 
   it('a store administrator asks for its own store; without a login nothing is scoped', async () => {
-    const h = await open({ loginInfo: storeAdmin, roles: ['StoreAdministrator'] })
-    expect(h.server.received('GET /spay-statement/home-trade')[0]?.query).toEqual({ shopId: '12' })
-    expect(h.server.received('GET /merchant-notify/home-list')[0]?.query).toEqual({ shopId: '12' })
-    expect(h.server.received('GET /home/shop-data')[0]?.query).toEqual({ shopId: '12', date: '1' })
+    const h = await open({ as: 'storeAdmin' })
+    expect(h.server.received('GET /spay-statement/home-trade')[0]?.query).toEqual({
+      shopId: String(STORE_ADMIN_SHOP_ID),
+    })
+    expect(h.server.received('GET /merchant-notify/home-list')[0]?.query).toEqual({
+      shopId: String(STORE_ADMIN_SHOP_ID),
+    })
+    expect(h.server.received('GET /home/shop-data')[0]?.query).toEqual({
+      shopId: String(STORE_ADMIN_SHOP_ID),
+      date: '1',
+    })
     // The card shows that store's takings from the seeded ledger.
-    const { tradeTotal, tradeNum } = todayTakings(h.server.db, 12)
+    const { tradeTotal, tradeNum } = todayTakings(h.server.db, STORE_ADMIN_SHOP_ID)
     expect(tradeTotal).toBeGreaterThan(0)
     expect(screen(h)).toContain(`今日营业额${(tradeTotal / 100).toFixed(2)}共${tradeNum}笔`)
   })
@@ -238,9 +252,9 @@ describe('tiles and links', () => {
   })
 
   it('the order list gets the store of the login record, and nothing for a merchant', async () => {
-    const h = await open({ loginInfo: storeAdmin, roles: ['StoreAdministrator'] })
+    const h = await open({ as: 'storeAdmin' })
     await h.tap('订单管理')
-    expect(h.app.shell.top()?.query).toEqual({ shopId: '12' })
+    expect(h.app.shell.top()?.query).toEqual({ shopId: String(STORE_ADMIN_SHOP_ID) })
     h.app.shell.back(1)
     await h.settle()
     h.fake.platform.storage.protected.set('loginInfo', merchant)
@@ -261,7 +275,7 @@ describe('tiles and links', () => {
     ['今日账本', '/pagesStore/transactionFlow/index'],
     ['更多', '/pages/Merchant/notice/index'],
   ])('"%s" opens %s', async (label, path) => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.tap(label)
     expect(h.topPath()).toBe(path)
   })
@@ -277,7 +291,7 @@ describe('tiles and links', () => {
   })
 
   it('the product introduction opens afresh each time, titled "产品介绍"', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.tap('产品介绍')
     const first = h.app.shell.top()
     expect(h.page().querySelector('.nav-title')?.textContent).toBe('产品介绍')
@@ -294,7 +308,7 @@ describe('tiles and links', () => {
   })
 
   it('"发现" from the tile and from the tab bar is the same page titled "发现"', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.tap('门店升级')
     expect(h.topPath()).toBe('/pages/Merchant/find/index')
     const fromTile = h.app.shell.top()
@@ -318,7 +332,7 @@ describe('refresh', () => {
   })
 
   it('reloads only the takings and the notices every 180000 ms while shown', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     expect(loads(h)).toEqual({ takings: 1, notices: 1, chart: 1, ledger: 1, shop: 1 })
     await h.advance(179999)
     expect(loads(h)).toMatchObject({ takings: 1, notices: 1 })
@@ -329,7 +343,7 @@ describe('refresh', () => {
   })
 
   it('hiding stops the refresh; showing again reloads every block and restarts the cadence', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.advance(100000)
     await h.tap('统计')
     await h.advance(600000)
@@ -346,7 +360,7 @@ describe('refresh', () => {
   })
 
   it('the app in the background stops the refresh and the video; coming back reloads every block', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.advance(100)
     const dashboard = () => h.root.querySelector('section.page-frame[data-path="/pages/Merchant/myShop/index"]')!
     expect(dashboard().querySelector('video')).not.toBeNull()
@@ -366,7 +380,7 @@ describe('refresh', () => {
   })
 
   it('another tab hides it; a restart elsewhere closes it, and no refresh runs after', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'] })
+    const h = await open({ as: 'merchant' })
     await h.tap('发现')
     await h.advance(400000)
     expect(loads(h).takings).toBe(1)
@@ -381,7 +395,7 @@ describe('refresh', () => {
   })
 
   it('the chart and the video start after the takings; the video is in the page only while shown', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'], start: false })
+    const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', ok(takings), 1)
     h.server.override(
       'GET /home/trade',
@@ -408,7 +422,7 @@ describe('refresh', () => {
   })
 
   it('a takings load that never answers holds the chart back a few seconds at most', async () => {
-    const h = await open({ loginInfo: merchant, roles: ['MerchantAdministrator'], start: false })
+    const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', { ...ok(takings), delay: 30000 }, 1)
     await h.app.start()
     await h.settle()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsLine, SkuRecord } from '../../../lib/counter/records'
+import type { GoodsLine, SkuRecord } from '../../../lib/api/payOrder'
 import {
   baseCents,
   buildPayBody,

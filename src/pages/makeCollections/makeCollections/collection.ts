@@ -1,7 +1,7 @@
 // The counter's arithmetic and the pay body: what is collected (never below 1 cent once a member's
 // discount applies), how scanned goods merge into lines, and the body each pay road sends.
 // Money is integer cents throughout.
-import type { GoodsLine, MemberRecord, RecordId, SkuRecord } from '../../../lib/counter/records'
+import type { GoodsLine, MemberRecord, PayBody, RecordId, SkuRecord } from '../../../lib/api/payOrder'
 
 /** The member discount choice as the member discount page sends it. */
 export interface PayInfo {
@@ -75,20 +75,7 @@ export function withOriginalPrice(records: readonly SkuRecord[]): Array<SkuRecor
   return records.map((r) => ({ ...r, originalPrice: r.price }))
 }
 
-export interface PayBody {
-  activityDayId: RecordId | ''
-  activityId: RecordId | ''
-  couponId: RecordId | ''
-  isUseScore: boolean
-  memberId: RecordId | ''
-  memberMerchantId: RecordId | ''
-  orderAmount: number
-  payAmount: number
-  payAmountBefore: number
-  remark: string
-  goodsDtoList?: GoodsLine[]
-  authorizationCode?: string
-}
+export type { PayBody } from '../../../lib/api/payOrder'
 
 export interface PayInput {
   payInfo: PayInfo
@@ -136,10 +123,10 @@ export function statusOperation(withGoods: boolean): StatusOperation {
   return withGoods ? 'createdPayStatus' : 'collectPayStatus'
 }
 
-export const PAGE_PATH = '/pages/makeCollections/makeCollections/index'
-export const MEMBER_PAGE = '/pages/makeCollections/member/index'
-export const REMARK_PAGE = '/pages/makeCollections/remark/index'
-export const PAY_RESULT_PAGE = '/pages/makeCollections/payResult/index'
+export const PAGE_PATH = '/pages/makeCollections/makeCollections/index' as const
+export const MEMBER_PAGE = '/pages/makeCollections/member/index' as const
+export const REMARK_PAGE = '/pages/makeCollections/remark/index' as const
+export const PAY_RESULT_PAGE = '/pages/makeCollections/payResult/index' as const
 
 export const TEXT = {
   noGoodsFound: '暂未搜索到该商品',

@@ -6,9 +6,10 @@
 // reply never navigates away from whatever page is on top by then; the status of an order is always
 // asked in the path family the order was made in.
 import { computed, reactive } from 'vue'
-import type { GoodsLine, SkuRecord } from '../../../lib/counter/records'
+import { useInFlight } from '../../../composables/useInFlight'
+import type { PageContext } from '../../../composables/usePage'
+import type { GoodsLine, SkuRecord } from '../../../lib/api/payOrder'
 import type { FrequencyFun } from '../../../lib/until'
-import type { ScanType, ToastOptions } from '../../../shell/platform'
 import {
   baseCents,
   buildPayBody,
@@ -40,19 +41,12 @@ export interface TipsData {
   index: number | ''
 }
 
-export interface CollectionDeps {
-  /** Sends the catalogue operation of that name. */
-  call(name: string, record: object): Promise<unknown>
-  scan(scanType: ScanType[]): Promise<string | null>
-  /** The plain toast of refusals. */
-  showMsg(text: string): void
-  toast(options: ToastOptions): void
+/** What the collection page needs of its page context, and of its view. */
+export type CollectionDeps = Pick<
+  PageContext,
+  'ourAjax' | 'platform' | 'showMsg' | 'toast' | 'open' | 'replace' | 'isOnTop' | 'mailbox'
+> & {
   frequencyFun: Pick<FrequencyFun, 'addNums' | 'reset'>
-  open(path: string, query: Record<string, string | number>): void
-  replace(path: string, query: Record<string, string | number>): void
-  /** This page is the one on top of the stack. */
-  isOnTop(): boolean
-  writeMailbox(value: { memberInfo: MemberInfo; payInfo: PayInfo }): void
   /** Empties the keypad's formula. */
   emptyKeypad(): void
 }
@@ -74,6 +68,8 @@ export function createCollectionPage(deps: CollectionDeps) {
     loading: false,
   })
 
+  /** One payment out at a time, each with its own idempotency key. */
+  const payment = useInFlight()
   let closed = false
   /** The payment-code scanner is open for a payment. */
   let scanningCode = false
@@ -113,11 +109,11 @@ export function createCollectionPage(deps: CollectionDeps) {
 
   async function scanGoods() {
     if (state.loading) return
-    const text = await deps.scan(['barCode'])
+    const text = await deps.platform.scanner.scan({ scanType: ['barCode'] })
     if (text === null || closed) return
     let reply: unknown
     try {
-      reply = await deps.call('scanGetGoods', { name: text })
+      reply = await deps.ourAjax.scanGetGoods({ name: text })
     } catch {
       return
     }
@@ -193,14 +189,14 @@ export function createCollectionPage(deps: CollectionDeps) {
       deps.showMsg(TEXT.enterAmountFirst)
       return
     }
-    if (memberChosen.value) deps.writeMailbox({ memberInfo: state.memberInfo, payInfo: state.payInfo })
+    if (memberChosen.value) deps.mailbox.put({ memberInfo: state.memberInfo, payInfo: state.payInfo })
     memberPageBase = base.value
-    deps.open(MEMBER_PAGE, { payNum: hasGoods.value ? goodsTotal.value : state.customTotalPrice })
+    void deps.open(MEMBER_PAGE, { payNum: hasGoods.value ? goodsTotal.value : state.customTotalPrice })
   }
 
   function handOff(orderNo: string, withGoods: boolean) {
     if (closed || !deps.isOnTop()) return
-    deps.replace(PAY_RESULT_PAGE, { orderNo, ajaxField: statusOperation(withGoods) })
+    void deps.replace(PAY_RESULT_PAGE, { orderNo, ajaxField: statusOperation(withGoods) })
   }
 
   function finish() {
@@ -224,9 +220,13 @@ export function createCollectionPage(deps: CollectionDeps) {
     const withGoods = hasGoods.value
     const body = buildPayBody(payInput(), code)
     state.loading = true
+    const operation = deps.ourAjax[payOperation(road, withGoods)]
     let reply: unknown
     try {
-      reply = await deps.call(payOperation(road, withGoods), body)
+      reply = await payment.run(
+        { road, body },
+        (idempotencyKey): Promise<unknown> => operation(body, { idempotencyKey }),
+      )
     } catch {
       finish()
       return
@@ -236,7 +236,7 @@ export function createCollectionPage(deps: CollectionDeps) {
       const status = statusOperation(withGoods)
       const handle = createPayStateHandler({
         frequencyFun: deps.frequencyFun,
-        queryStatus: (orderNo) => deps.call(status, { orderNo }) as Promise<PayStateReply | null>,
+        queryStatus: (orderNo) => deps.ourAjax[status]({ orderNo }) as Promise<PayStateReply | null>,
         isClosed: () => closed,
         finish,
         toast: deps.toast,
@@ -259,7 +259,7 @@ export function createCollectionPage(deps: CollectionDeps) {
     scanningCode = true
     let code: string | null
     try {
-      code = await deps.scan(['qrCode'])
+      code = await deps.platform.scanner.scan({ scanType: ['qrCode'] })
     } finally {
       scanningCode = false
     }
@@ -292,7 +292,7 @@ export function createCollectionPage(deps: CollectionDeps) {
 
   function openRemark() {
     if (state.loading) return
-    deps.open(REMARK_PAGE, { remark: state.remark })
+    void deps.open(REMARK_PAGE, { remark: state.remark })
   }
 
   function onConfirmMember(choice: unknown, member: unknown) {

@@ -63,19 +63,9 @@ const loaders: Record<string, PageLoader> = {
   [RESULT_PAGE]: () => import('../payResult/index.vue'),
 }
 
-const merchant = {
-  token: 't-merchant',
-  tokenHead: 'Bearer ',
-  tokenHeader: 'Authorization',
-  isMerchant: true,
-  isExperiencer: false,
-  isCashierDesk: false,
-  merchantName: '青禾便利',
-}
-
 let t: Harness | undefined
 async function openCounter() {
-  t = await openApp({ routes, loaders, loginInfo: merchant, roles: ['MerchantAdministrator'] })
+  t = await openApp({ routes, loaders, as: 'merchant' })
   void t.app.shell.open(COUNTER)
   await t.settle()
   expect(t.topPath()).toBe(COUNTER)

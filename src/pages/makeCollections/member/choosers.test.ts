@@ -1,9 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { ActivityRecord, CouponRecord } from '../../../lib/counter/records'
-import ActivityPopup from './ActivityPopup.vue'
-import CouponPopup from './CouponPopup.vue'
+import type { ActivityRecord, CouponRecord } from '../../../lib/api/payOrder'
+import ActivityPopup from './components/ActivityPopup.vue'
+import CouponPopup from './components/CouponPopup.vue'
 
 const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { createMembers } from '../../../../mock/data/members'
-import { memberRecord } from '../../../../mock/handlers/members'
+import { memberRecord } from '../../../../mock/handlers/payOrder'
 import { fail, ok } from '../../../../mock/server'
 import { type Harness, openApp } from '../../../../test/harness'
 import { pageLoaders } from '../../../pages'

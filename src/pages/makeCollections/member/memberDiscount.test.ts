@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import type { ActivityRecord, CouponRecord, MemberRecord, PointsRule } from '../../../lib/counter/records'
+import type { ActivityRecord, CouponRecord, MemberRecord, PointsRule } from '../../../lib/api/payOrder'
 import { createMemberPage, type MemberPageDeps, offerLists, readPayNum } from './memberDiscount'
 
 // Replies are answered by hand, so a test decides what arrives when.
@@ -23,14 +23,21 @@ function setup(mailbox: unknown = '') {
       pending.push({ op, record: { ...record }, resolve, reject })
     })
   const deps: MemberPageDeps = {
-    searchMember: call('searchMember'),
-    integralRule: call('integralRule'),
-    getActivity: call('getActivity'),
+    ourAjax: {
+      searchMember: call('searchMember'),
+      integralRule: call('integralRule'),
+      getActivity: call('getActivity'),
+    } as unknown as MemberPageDeps['ourAjax'],
     showMsg: (t) => toasts.push(t),
     mailbox: {
-      read: () => box.value,
-      clear: () => {
+      peek: () => box.value as string,
+      take: () => {
+        const v = box.value as string
         box.value = ''
+        return v
+      },
+      put: (v) => {
+        box.value = v
       },
     },
   }

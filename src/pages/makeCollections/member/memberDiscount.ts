@@ -7,7 +7,9 @@
 // cleared the member, is dropped, so one member's points or coupons never price another member's
 // payment.
 import { reactive, watch } from 'vue'
-import type { ActivityRecord, CouponRecord, MemberRecord, PointsRule, RecordId } from '../../../lib/counter/records'
+import type { PageContext } from '../../../composables/usePage'
+import type { OurAjax } from '../../../lib/api'
+import type { ActivityRecord, CouponRecord, MemberRecord, PointsRule, RecordId } from '../../../lib/api/payOrder'
 import {
   handleIntegral,
   type OfferResult,
@@ -51,14 +53,9 @@ export const NO_PAY_NUM_TEXT = '请输入金额或扫描商品条码再后选择
 export const NO_ACTIVITY_TEXT = '暂无可选择活动'
 export const NO_COUPON_TEXT = '暂无可选择优惠券'
 
-export interface MemberPageDeps {
-  searchMember(record: { multipleSelect: string }): Promise<unknown>
-  integralRule(record: { memberMerchantId: RecordId | undefined }): Promise<unknown>
-  getActivity(record: { memberMerchantId: RecordId | undefined; orderAmt: number }): Promise<unknown>
-  /** The plain toast of refusals. */
-  showMsg(text: string): void
-  /** The one-slot mailbox between pages. */
-  mailbox: { read(): unknown; clear(): void }
+/** What the member page needs of its page context. */
+export type MemberPageDeps = Pick<PageContext, 'showMsg' | 'mailbox'> & {
+  ourAjax: Pick<OurAjax, 'searchMember' | 'integralRule' | 'getActivity'>
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -176,17 +173,17 @@ export function createMemberPage(deps: MemberPageDeps) {
       clearMember()
       return
     }
-    deps.searchMember({ multipleSelect: text }).then(
+    deps.ourAjax.searchMember({ multipleSelect: text }).then(
       (reply) => {
         // The restore's own search: the member is already chosen, no list is wanted.
-        if (mailboxMember(deps.mailbox.read())) state.memberList = []
+        if (mailboxMember(deps.mailbox.peek())) state.memberList = []
         else state.memberList = listOf<MemberRecord>(reply)
-        deps.mailbox.clear()
+        deps.mailbox.take()
       },
       () => {
         // The request client has told the cashier; the list stays. A restore's search that
         // failed must not hide the cashier's next search, so the mailbox is emptied all the same.
-        deps.mailbox.clear()
+        deps.mailbox.take()
       },
     )
   }
@@ -274,18 +271,20 @@ export function createMemberPage(deps: MemberPageDeps) {
     state.payInfo.discountMoney = state.payNum
     resetPoints()
     const current = () => seq === choiceSeq
-    deps.integralRule({ memberMerchantId: member.memberMerchantId }).then(
+    deps.ourAjax.integralRule({ memberMerchantId: member.memberMerchantId }).then(
       (ruleReply) => {
         if (!current()) return
         const rule = ruleOf(ruleReply)
         state.payConfigInfo.integralRule = rule
-        deps.getActivity({ memberMerchantId: state.checkedMember.memberMerchantId, orderAmt: state.payNum }).then(
-          (offers) => {
-            if (current()) applyOffers(rule, offers)
-          },
-          // Told by the request client; the member stays with no discount.
-          () => {},
-        )
+        deps.ourAjax
+          .getActivity({ memberMerchantId: state.checkedMember.memberMerchantId, orderAmt: state.payNum })
+          .then(
+            (offers) => {
+              if (current()) applyOffers(rule, offers)
+            },
+            // Told by the request client; the member stays with no discount.
+            () => {},
+          )
       },
       () => {},
     )
@@ -293,7 +292,7 @@ export function createMemberPage(deps: MemberPageDeps) {
 
   function load(query: Record<string, string>) {
     state.payNum = readPayNum(query.payNum)
-    const saved = mailboxMember(deps.mailbox.read())
+    const saved = mailboxMember(deps.mailbox.peek())
     if (!saved) return
     const choice = saved.payInfo
     const dayId = idOf(choice.activityDayId)

@@ -1,6 +1,6 @@
 // How the choosers word an offer: its badge, its threshold, its rule and its period.
 // Activities and coupons number their kinds the opposite way round.
-import { ACTIVITY_TYPE, COUPON_TYPE } from '../../../lib/counter/records'
+import { ACTIVITY_TYPE, COUPON_TYPE } from '../../../lib/api/payOrder'
 import { centsToYuanText } from '../../../lib/money'
 
 interface Offer {

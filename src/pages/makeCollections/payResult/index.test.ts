@@ -18,8 +18,6 @@ const loaders: Record<string, PageLoader> = {
   [RESULT_PAGE]: () => import('./index.vue'),
 }
 
-const merchant = { token: 't', tokenHead: 'Bearer ', tokenHeader: 'Authorization', isMerchant: true }
-
 const order = {
   payStatus: 1,
   payAmount: 8400,
@@ -34,7 +32,7 @@ const sq = (text: string) => text.replace(/\s+/g, '')
 
 let t: Harness | undefined
 async function openResult(query: Record<string, string>, setup?: (h: Harness) => void) {
-  t = await openApp({ routes, loaders, loginInfo: merchant, roles: ['MerchantAdministrator'] })
+  t = await openApp({ routes, loaders, as: 'merchant' })
   setup?.(t)
   // The counter opens the result in its own place.
   void t.app.shell.open(COUNTER)

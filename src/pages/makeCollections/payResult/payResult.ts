@@ -1,18 +1,10 @@
 // The pay result page's words for an order record: its status, its pay type and the amounts,
 // each shown only when the record holds it.
+import type { PayOrderReply } from '../../../lib/api/payOrder'
 import { centsToYuanText } from '../../../lib/money'
 
 /** The order record of a status query; every field may be missing (a failed query shows none). */
-export interface OrderInfo {
-  payStatus?: number | string | null
-  payAmount?: number | string | null
-  orderAmount?: number | string | null
-  couponPrice?: number | string | null
-  payType?: number | string | null
-  orderNo?: string | number | null
-  payEndTime?: string | null
-  [field: string]: unknown
-}
+export type OrderInfo = PayOrderReply
 
 /** The only operations the page may ask; any other name in the query asks nothing. */
 export const STATUS_OPERATIONS = ['createdPayStatus', 'collectPayStatus'] as const
