@@ -1,19 +1,30 @@
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
-import { SHELL_KEY } from './shell'
+import { LOGIN_INFO_KEY } from './lib/app/loginInfo'
+import { LANDING_PAGE } from './lib/request'
+import { pageLoaders, pageTable } from './pages'
+import { SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
-import { createWebPlatform } from './shell/web'
+import { createWebPlatform, isStoredProtected, loadFeedbackUi } from './shell/web'
 import './styles/global.css'
 
 async function boot() {
+  // The first page's files are fetched while protected storage opens: a login stored on this
+  // device means the dashboard, none the landing page. Launch still decides from the record itself.
+  const first = isStoredProtected(LOGIN_INFO_KEY) ? pageTable.entryPage : LANDING_PAGE
+  pageLoaders[first]?.().catch(() => {})
   const platform = await createWebPlatform()
   const app = createApp({ platform })
   const vue = createVueApp(ShellView)
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
-  vue.mount('#app')
   installBrowserHooks(app)
-  await app.start()
+  // Launch decides before the first render, so a signed-in start never draws the splash screen.
+  const started = app.start()
+  vue.mount('#app')
+  await started
+  // The toast and dialog controls are fetched once the first page is up, before anyone needs them.
+  whenIdle(() => void loadFeedbackUi().catch(() => {}))
 }
 
 function installBrowserHooks(app: ReturnType<typeof createApp>) {

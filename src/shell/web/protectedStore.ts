@@ -43,6 +43,11 @@ async function decrypt(key: CryptoKey, text: string): Promise<unknown> {
   return JSON.parse(new TextDecoder().decode(plain))
 }
 
+/** Whether a value is stored under `key`, without reading it (before the store is open). */
+export function isProtectedStored(backing: Backing, key: string): boolean {
+  return backing.getItem(PREFIX + key) !== null
+}
+
 export interface ProtectedStore extends KeyValueStore {
   flush(): Promise<void>
 }
@@ -58,14 +63,20 @@ export async function openProtectedStore(
 ): Promise<ProtectedStore> {
   const key = await keys.getKey()
   const cache = new Map<string, unknown>()
-  for (const k of backing.keys()) {
-    if (!k.startsWith(PREFIX)) continue
-    try {
-      cache.set(k.slice(PREFIX.length), await decrypt(key, backing.getItem(k) ?? ''))
-    } catch {
-      if (!keepUnreadable) backing.removeItem(k)
-    }
-  }
+  // Every value is decrypted at once, side by side: start-up waits for the slowest, not the sum.
+  await Promise.all(
+    backing
+      .keys()
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) =>
+        decrypt(key, backing.getItem(k) ?? '').then(
+          (value) => void cache.set(k.slice(PREFIX.length), value),
+          () => {
+            if (!keepUnreadable) backing.removeItem(k)
+          },
+        ),
+      ),
+  )
   // Writes run one after another so the last write of a key is the one that stays.
   let queue: Promise<void> = Promise.resolve()
   const enqueue = (job: () => Promise<void> | void) => {
