@@ -17,6 +17,8 @@ const staticPort = port + 1
 const appUrl = `http://127.0.0.1:${port}/`
 const staticUrl = `http://127.0.0.1:${staticPort}/`
 const RUNS = 5
+/** Start-up is over by then (the marks are read afterwards from the performance timeline). */
+const SETTLE_MS = 3000
 
 // 1. Bundle sizes.
 execFileSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
@@ -111,6 +113,9 @@ async function startup(browser, { url = appUrl, done, prepare, steps = STEPS }) 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (prepare) await prepare(page, appUrl)
     await page.goto(url)
+    // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
+    // costs tens of milliseconds of main thread at 4x, which would be counted against the app.
+    await page.waitForTimeout(SETTLE_MS)
     runs.push(await page.evaluate(readSteps, { steps: steps.map(([n, s]) => [n, asWire(s)]), done: asWire(done) }))
     await context.close()
   }

@@ -1,18 +1,11 @@
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
-import { LOGIN_INFO_KEY } from './lib/app/loginInfo'
-import { LANDING_PAGE } from './lib/request'
-import { pageLoaders, pageTable } from './pages'
 import { SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
-import { createWebPlatform, isStoredProtected, loadFeedbackUi } from './shell/web'
+import { createWebPlatform, loadFeedbackUi } from './shell/web'
 import './styles/global.css'
 
 async function boot() {
-  // The first page's files are fetched while protected storage opens: a login stored on this
-  // device means the dashboard, none the landing page. Launch still decides from the record itself.
-  const first = isStoredProtected(LOGIN_INFO_KEY) ? pageTable.entryPage : LANDING_PAGE
-  pageLoaders[first]?.().catch(() => {})
   const platform = await createWebPlatform()
   const app = createApp({ platform })
   const vue = createVueApp(ShellView)

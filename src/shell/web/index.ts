@@ -12,13 +12,7 @@ import {
   UnavailableError,
   type UploadRequest,
 } from '../platform'
-import {
-  indexedDbKeyProvider,
-  isProtectedStored,
-  localStorageBacking,
-  memoryKeyProvider,
-  openProtectedStore,
-} from './protectedStore'
+import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
 
 type FeedbackUi = typeof import('./feedbackUi')
 let feedbackUi: Promise<FeedbackUi> | undefined
@@ -54,9 +48,6 @@ async function readBody(res: Response): Promise<unknown> {
     return text
   }
 }
-
-/** Whether protected storage holds a value under `key`, known before it is opened (nothing is decrypted). */
-export const isStoredProtected = (key: string) => isProtectedStored(localStorageBacking(), key)
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
   if (/Android/i.test(ua)) return 'android'
