@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** Gzip budgets of what the first screens fetch, in bytes. Page issues must not raise them. */
-export const BUDGET = { js: 90_000, css: 6_000 }
+export const BUDGET = { js: 90_000, css: 2_500 }
 
 /** @param {Buffer} buf */
 export const gzipSize = (buf) => gzipSync(buf, { level: 9 }).length
