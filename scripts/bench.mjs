@@ -3,13 +3,14 @@
 // micro-benchmarks. Prints tables; never fails on a number. Times are also given as a ratio to
 // the static page of the same run, which is what to compare between machines.
 // Ports: BENCH_PORT (app, default 4500), +1 the static page, +2 Lighthouse's Chromium.
-import { execFileSync, execSync, spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { chromium } from '@playwright/test'
 import { printLighthouse, runLighthouse } from './bench-lighthouse.mjs'
 import { COUNTER, openCounter, signedIn } from './bench-pages.mjs'
 import { BUDGET, bundleFiles, entrySizes, kb } from './bundle.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const node = process.execPath
 const port = Number(process.env.BENCH_PORT ?? 4500)
@@ -47,7 +48,7 @@ const staticServer = createServer((_, res) => {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
   res.end(STATIC_PAGE)
 }).listen(staticPort, '127.0.0.1')
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim()
+const executablePath = chromiumPath()
 
 async function waitUp(url) {
   for (let i = 0; i < 100; i++) {
@@ -159,16 +160,7 @@ const fmt = (t, base) =>
 
 try {
   await waitUp(appUrl)
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   let staticPaint
   let landing
   let dashboard
