@@ -17,7 +17,7 @@ const port = Number(process.env.BENCH_PORT ?? 4500)
 const staticPort = port + 1
 const appUrl = `http://127.0.0.1:${port}/`
 const staticUrl = `http://127.0.0.1:${staticPort}/`
-const RUNS = 5
+const RUNS = 7
 /** Start-up is over by then (the marks are read afterwards from the performance timeline). */
 const SETTLE_MS = 3000
 
@@ -104,24 +104,20 @@ function readSteps({ steps, done }) {
 
 const asWire = (step) => ({ ...step, resource: step.resource?.source })
 
-/** Median over runs of each step's time from navigation start. */
-async function startup(browser, { url = appUrl, done, prepare, steps = STEPS }) {
-  const runs = []
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (prepare) await prepare(page, appUrl)
-    await page.goto(url)
-    // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
-    // costs tens of milliseconds of main thread at 4x, which would be counted against the app.
-    await page.waitForTimeout(SETTLE_MS)
-    runs.push(await page.evaluate(readSteps, { steps: steps.map(([n, s]) => [n, asWire(s)]), done: asWire(done) }))
-    await context.close()
-  }
-  const names = [...steps.map(([n]) => n), 'done']
-  return Object.fromEntries(names.map((n) => [n, median(runs.map((r) => r[n] ?? Number.NaN))]))
+/** One start in a fresh browser context: each step's time from navigation start. */
+async function startOnce(browser, { url = appUrl, done, prepare, steps = STEPS }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (prepare) await prepare(page, appUrl)
+  await page.goto(url)
+  // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
+  // costs tens of milliseconds of main thread at 4x, which would be counted against the app.
+  await page.waitForTimeout(SETTLE_MS)
+  const times = await page.evaluate(readSteps, { steps: steps.map(([n, s]) => [n, asWire(s)]), done: asWire(done) })
+  await context.close()
+  return times
 }
 
 /** Keypad tap to repaint on the collection page: from the touch to the frame after the amount changed. */
@@ -155,32 +151,37 @@ async function keypad(browser) {
   return median(taps)
 }
 
-const fmt = (t, base) =>
-  Number.isFinite(t) ? `${t.toFixed(0).padStart(6)}  x${(t / base).toFixed(2)}` : '     -        '
-
 try {
   await waitUp(appUrl)
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-  let staticPaint
-  let landing
-  let dashboard
+  // Rounds of a static page, a fresh start and a signed-in start one after the other, so a busy
+  // machine slows all three alike; each time's ratio is taken within its round.
+  const rounds = []
   let tap
   try {
-    staticPaint = (await startup(browser, { url: staticUrl, done: { fcp: true }, steps: [] })).done
-    landing = await startup(browser, { done: { mark: 'korvenna:first-page' } })
-    dashboard = await startup(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn })
+    for (let i = 0; i < RUNS; i++)
+      rounds.push({
+        static: (await startOnce(browser, { url: staticUrl, done: { fcp: true }, steps: [] })).done,
+        landing: await startOnce(browser, { done: { mark: 'korvenna:first-page' } }),
+        dashboard: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn }),
+      })
     tap = await keypad(browser)
   } finally {
     await browser.close()
   }
-  console.log(`\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} (ms from navigation, x of the static page)`)
-  console.log(`  static one-line page painted${' '.repeat(18)}${fmt(staticPaint, staticPaint)}`)
-  console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
-  for (const [name] of STEPS)
-    console.log(`  ${name.padEnd(44)}${fmt(landing[name], staticPaint)}    ${fmt(dashboard[name], staticPaint)}`)
+  const staticPaint = median(rounds.map((r) => r.static))
+  const cell = (which, step) => {
+    const t = median(rounds.map((r) => r[which][step] ?? Number.NaN))
+    const x = median(rounds.map((r) => (r[which][step] ?? Number.NaN) / r.static))
+    return Number.isFinite(t) ? `${t.toFixed(0).padStart(6)}  x${x.toFixed(2)}` : '     -        '
+  }
   console.log(
-    `  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${fmt(dashboard.done, staticPaint)}`,
+    `\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} rounds (ms from navigation, x of the static page)`,
   )
+  console.log(`  static one-line page painted${' '.repeat(18)}${staticPaint.toFixed(0).padStart(6)}  x1.00`)
+  console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
+  for (const [name] of STEPS) console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
+  console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
   console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)
 
   // 3. Lighthouse on its own Chromium.
