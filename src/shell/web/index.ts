@@ -16,9 +16,15 @@ import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProte
 
 type FeedbackUi = typeof import('./feedbackUi')
 let feedbackUi: Promise<FeedbackUi> | undefined
-/** The toast and dialog controls, fetched once; calls made meanwhile run in their order once it is here. */
+/**
+ * The toast and dialog controls, fetched once (again after a failed fetch); calls made meanwhile
+ * run in their order once they are here.
+ */
 export const loadFeedbackUi = () => {
-  feedbackUi ??= import('./feedbackUi')
+  feedbackUi ??= import('./feedbackUi').catch((e: unknown) => {
+    feedbackUi = undefined
+    throw e
+  })
   return feedbackUi
 }
 const withUi = (fn: (ui: FeedbackUi) => void) =>
@@ -139,7 +145,12 @@ export async function createWebPlatform(): Promise<Platform> {
         whenShown((ui) => ui.closeToast(true))
       },
       async modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-        const ui = await loadFeedbackUi()
+        // Controls that cannot be fetched answer as a cancelled modal: nothing goes ahead unasked.
+        const ui = await loadFeedbackUi().catch((e: unknown) => {
+          console.error('the dialog controls failed to load', e)
+          return null
+        })
+        if (!ui) return false
         const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
         const shown = showCancel ? ui.showConfirmDialog(options) : ui.showDialog(options)
         return shown.then(
