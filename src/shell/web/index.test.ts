@@ -8,8 +8,12 @@ function fakeUi(log: string[]) {
       return { close: () => log.push(`closed:${o.message}`) }
     },
     closeToast: () => log.push('toasts closed'),
-    showConfirmDialog: (o: { message: string }) => (log.push(`ask:${o.message}`), Promise.resolve()),
-    showDialog: (o: { message: string }) => (log.push(`tell:${o.message}`), Promise.resolve()),
+    showConfirmDialog: async (o: { message: string }) => {
+      log.push(`ask:${o.message}`)
+    },
+    showDialog: async (o: { message: string }) => {
+      log.push(`tell:${o.message}`)
+    },
     showImagePreview: () => log.push('preview'),
   }
 }
