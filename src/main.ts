@@ -1,3 +1,5 @@
+// Opened first: protected storage starts opening before the rest of the app is evaluated.
+import './shell/web/deviceStorage'
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
 import { SHELL_KEY, whenIdle } from './shell'

@@ -18,7 +18,7 @@ function fakeUi(log: string[]) {
   }
 }
 
-async function platformWith(ui: () => unknown) {
+async function platformWith(ui: () => object) {
   vi.resetModules()
   vi.doMock('./feedbackUi', ui)
   const { createWebPlatform } = await import('.')

@@ -12,7 +12,7 @@ import {
   UnavailableError,
   type UploadRequest,
 } from '../platform'
-import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
+import { backing, deviceStorage } from './deviceStorage'
 
 type FeedbackUi = typeof import('./feedbackUi')
 let feedbackUi: Promise<FeedbackUi> | undefined
@@ -92,14 +92,8 @@ function pickFiles(count: number, camera: boolean): Promise<string[]> {
 
 export async function createWebPlatform(): Promise<Platform> {
   markStartup('script-evaluated')
-  const backing = localStorageBacking()
   const local = createLocalStore(backing)
-  const keys = typeof indexedDB === 'undefined' ? memoryKeyProvider() : indexedDbKeyProvider()
-  // Without the device key (its store failed to open) the run goes on with a key of its own, and what
-  // the device key wrote stays for the next start.
-  const prot = await openProtectedStore(keys, backing).catch(() =>
-    openProtectedStore(memoryKeyProvider(), backing, { keepUnreadable: true }),
-  )
+  const prot = await deviceStorage
   markStartup('storage-opened')
   let loading: ReturnType<FeedbackUi['showToast']> | null = null
 
