@@ -6,6 +6,8 @@ import { createLedger, type LedgerData } from './ledger'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createShopSettings, type ShopSettings } from './shopSettings'
+import { createStaff, type StaffData } from './staff'
+import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -24,6 +26,10 @@ export interface DemoDb extends AccountData {
   counter: CounterData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
+  /** The employees in the stores and the roles they may hold. */
+  staff: StaffData
+  /** The cash terminals in the stores, with the table cards' speaker bindings. */
+  terminals: DemoTerminal[]
 }
 
 export function createDb(): DemoDb {
@@ -45,5 +51,7 @@ export function createDb(): DemoDb {
     ),
     counter: createCounter(),
     shopSettings: createShopSettings(),
+    staff: createStaff(),
+    terminals: createTerminals(),
   }
 }
