@@ -10,6 +10,7 @@ import { createLocalStore } from '../localStore'
 import { type Platform, UnavailableError } from '../platform'
 import { createWebHttp } from './http'
 import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
+import { savePicture } from './savePicture'
 import ScannerOverlay from './ScannerOverlay.vue'
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
@@ -108,6 +109,7 @@ export async function createWebPlatform(): Promise<Platform> {
       pick: ({ count, sourceType }) => pickFiles(count, !!sourceType && !sourceType.includes('album')),
       preview: ({ urls, current = 0 }) => void showImagePreview({ images: urls, startPosition: current }),
     },
+    files: { savePicture },
     push: {
       clientId: () => Promise.reject(new UnavailableError('push')),
       on: () => () => {},
