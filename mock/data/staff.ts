@@ -48,7 +48,7 @@ export function createStaff(): StaffData {
         mobile: '13812340001',
         gender: 0,
         shopId: 11,
-        email: 'xzy@qinghe.example',
+        email: 'xzy@qinghe.cn',
         status: true,
       },
       {
@@ -59,7 +59,7 @@ export function createStaff(): StaffData {
         mobile: '13900001111',
         gender: 1,
         shopId: 11,
-        email: 'zxl@qinghe.example',
+        email: 'zxl@qinghe.cn',
         status: true,
       },
       {
@@ -81,7 +81,7 @@ export function createStaff(): StaffData {
         mobile: '18612340004',
         gender: 0,
         shopId: 12,
-        email: 'zym@qinghe.example',
+        email: 'zym@qinghe.cn',
         status: false,
       },
       {
@@ -113,7 +113,7 @@ export function createStaff(): StaffData {
         mobile: '15921876543',
         gender: 0,
         shopId: 13,
-        email: 'clx@qinghe.example',
+        email: 'clx@qinghe.cn',
         status: true,
       },
       {
@@ -124,7 +124,7 @@ export function createStaff(): StaffData {
         mobile: '19912340008',
         gender: 1,
         shopId: 13,
-        email: 'sy@qinghe.example',
+        email: 'sy@qinghe.cn',
         status: true,
       },
     ],

@@ -32,7 +32,13 @@ describe('staff', () => {
     const s = server()
     const all = (await get(s, 'list', { shopId: '' })).data
     expect(all).toHaveLength(8)
-    expect(all[3]).toEqual({ id: 3004, userName: '赵一鸣', userId: 'E0004', shopName: '青禾便利·滨江店', status: false })
+    expect(all[3]).toEqual({
+      id: 3004,
+      userName: '赵一鸣',
+      userId: 'E0004',
+      shopName: '青禾便利·滨江店',
+      status: false,
+    })
     expect(await names(s, '12')).toEqual(['赵一鸣', '何嘉言', '李思琪'])
     expect(await names(s, '', as(s, 'storeAdmin'))).toEqual(['许知远', '周晓岚', '王小川'])
     expect(await names(s, '13', as(s, 'storeAdmin'))).toEqual(['许知远', '周晓岚', '王小川'])

@@ -100,7 +100,13 @@ describe('terminals', () => {
     return r.body as Envelope
   }
   const saveTerminal = async (s: ReturnType<typeof server>, body: Terminal) => {
-    const r = await s.handle({ method: 'POST', path: '/merchantInfo/saveMerchantTerminal', query: {}, body, headers: {} })
+    const r = await s.handle({
+      method: 'POST',
+      path: '/merchantInfo/saveMerchantTerminal',
+      query: {},
+      body,
+      headers: {},
+    })
     return r.body as Envelope
   }
   const binding = async (s: ReturnType<typeof server>, id: number) => {
@@ -146,9 +152,9 @@ describe('terminals', () => {
     expect(await binding(s, 5005)).toEqual(['5002', '台卡5002'])
     expect(await binding(s, 5001)).toEqual([null, '不绑定'])
 
-    expect((await saveTerminal(s, { id: 5005, type: 4, shopId: 11, terminalName: '门口喇叭', bindCard: '5002' })).errno).toBe(
-      '300200',
-    )
+    expect(
+      (await saveTerminal(s, { id: 5005, type: 4, shopId: 11, terminalName: '门口喇叭', bindCard: '5002' })).errno,
+    ).toBe('300200')
     expect(await binding(s, 5002)).toEqual(['5005', '门口喇叭'])
 
     expect((await saveTerminal(s, card(5002, null))).errno).toBe('300200')

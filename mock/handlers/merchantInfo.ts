@@ -112,7 +112,12 @@ export function register(routes: Routes) {
     const terminals = ctx.db.terminals.filter(
       (t) => (shopId === undefined || t.shopId === shopId) && (type === undefined || t.type === type),
     )
-    return ok(paged(terminals.map((t) => terminalRecord(ctx.db, t)), req))
+    return ok(
+      paged(
+        terminals.map((t) => terminalRecord(ctx.db, t)),
+        req,
+      ),
+    )
   })
 
   routes.op('terminalDetail', (req, ctx) => {

@@ -12,7 +12,7 @@ export interface EmployeeRecord {
   /** Absent for a new employee; a number once the editor has loaded it. */
   id?: number
   /** Employee number, shown only. */
-  userId?: RecordId
+  userId?: RecordId | null
   userName: string
   roleIds: RoleId[]
   mobile: string

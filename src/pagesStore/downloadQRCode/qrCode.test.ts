@@ -17,7 +17,9 @@ describe('the payment code drawing', () => {
     expect(modules).toHaveLength(21)
     expect(qrSide(modules)).toBe(29)
     expect(qrPath(modules).startsWith('M4 4h7v1h-7z')).toBe(true)
-    expect(qrSvg(modules, 580)).toMatch(/^<svg [^>]*width="580" height="580" viewBox="0 0 29 29"[^>]*><rect width="29" height="29" fill="#fff"\/><path d="M4 4h7/)
+    expect(qrSvg(modules, 580)).toMatch(
+      /^<svg [^>]*width="580" height="580" viewBox="0 0 29 29"[^>]*><rect width="29" height="29" fill="#fff"\/><path d="M4 4h7/,
+    )
   })
 })
 

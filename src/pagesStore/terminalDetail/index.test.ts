@@ -64,7 +64,12 @@ describe('terminal detail', () => {
         '添加时间=2024-05-22 16:20:00',
       ],
     },
-    { what: 'a cash register not activated', id: 5013, title: '收银台信息', rows: expect.arrayContaining(['开通状态=未开通']) },
+    {
+      what: 'a cash register not activated',
+      id: 5013,
+      title: '收银台信息',
+      rows: expect.arrayContaining(['开通状态=未开通']),
+    },
     { what: 'a printer', id: 5011, title: '打印机信息', rows: expect.arrayContaining(['厂商=-', '型号=T58']) },
     { what: 'a kind the app does not know', id: 5014, title: '台卡信息', rows: [] },
   ])('shows $what', async ({ id, title: expected, rows: shown }) => {

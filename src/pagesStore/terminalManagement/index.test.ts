@@ -58,7 +58,10 @@ describe('terminal list', () => {
   it('names each card by its type with its picture, and a type it does not know by nothing', async () => {
     const h = await openList('merchant', 14)
     await toBottom(h)
-    const shown = cards(h).map((c) => [c.querySelector('.kind')?.textContent, c.querySelector('img')?.getAttribute('src') ?? null])
+    const shown = cards(h).map((c) => [
+      c.querySelector('.kind')?.textContent,
+      c.querySelector('img')?.getAttribute('src') ?? null,
+    ])
     expect(Object.fromEntries(shown)).toEqual({
       台卡: tableCard,
       云喇叭: speaker,
@@ -73,7 +76,7 @@ describe('terminal list', () => {
     expect(h.app.shell.top()?.query).toEqual({ id: '5014' })
   })
 
-  it("keeps a pure store administrator to its store, and asks a failed page again", async () => {
+  it('keeps a pure store administrator to its store, and asks a failed page again', async () => {
     const h = await openList('storeAdmin')
     expect(cards(h).every((c) => c.textContent?.includes('青禾便利·人民路店'))).toBe(true)
     quietConsole()

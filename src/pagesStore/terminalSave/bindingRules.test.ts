@@ -35,9 +35,19 @@ describe('binding rules', () => {
   })
 
   it.each([
-    ['a card takes the speaker', card, { label: '后厨云喇叭', id: '5006' }, { trumpetName: '后厨云喇叭', bindCard: '5006' }],
+    [
+      'a card takes the speaker',
+      card,
+      { label: '后厨云喇叭', id: '5006' },
+      { trumpetName: '后厨云喇叭', bindCard: '5006' },
+    ],
     ['a card lets go', card, { label: '不绑定', id: null }, { trumpetName: '不绑定', bindCard: null }],
-    ['a speaker takes the card', speaker, { label: '收银台卡B', id: '5002' }, { bindCardName: '收银台卡B', bindCard: '5002' }],
+    [
+      'a speaker takes the card',
+      speaker,
+      { label: '收银台卡B', id: '5002' },
+      { bindCardName: '收银台卡B', bindCard: '5002' },
+    ],
     ['a speaker lets go', speaker, { label: '不绑定', id: null }, { bindCardName: '不绑定', bindCard: null }],
   ])('%s', (_what, t, option, changed) => {
     expect(withBinding(t, option)).toEqual({ ...t, ...changed })
@@ -45,7 +55,13 @@ describe('binding rules', () => {
 
   it('another store lets go of the binding; a kind that binds nothing only moves', () => {
     const store = { id: 12, name: '滨江店' }
-    expect(withStore(card, store)).toEqual({ ...card, shopId: 12, storeName: '滨江店', trumpetName: '不绑定', bindCard: null })
+    expect(withStore(card, store)).toEqual({
+      ...card,
+      shopId: 12,
+      storeName: '滨江店',
+      trumpetName: '不绑定',
+      bindCard: null,
+    })
     expect(withStore(printer, store)).toEqual({ ...printer, shopId: 12, storeName: '滨江店' })
   })
 

@@ -1,11 +1,6 @@
 // The terminal editor's rules: which terminals a table card or a cloud speaker may bind to, what
 // choosing one (or "不绑定") or another store does to the record, and what a save sends.
-import type {
-  TerminalOptionsRequest,
-  TerminalRecord,
-  TerminalSave,
-  TerminalType,
-} from '../../lib/api/merchantInfo'
+import type { TerminalOptionsRequest, TerminalRecord, TerminalSave, TerminalType } from '../../lib/api/merchantInfo'
 import { SPEAKER, TABLE_CARD } from '../terminalManagement/terminalTypes'
 
 /** The text that stands for no binding, among the options and as the saved name. */
@@ -56,7 +51,9 @@ export function bindingOptions(t: TerminalRecord, offered: readonly TerminalReco
 export function withBinding(t: TerminalRecord, option: BindingOption): TerminalRecord {
   const key = bindingName(t.type)
   if (!key) return t
-  return option.id === null ? { ...t, [key]: UNBOUND, bindCard: null } : { ...t, [key]: option.label, bindCard: option.id }
+  return option.id === null
+    ? { ...t, [key]: UNBOUND, bindCard: null }
+    : { ...t, [key]: option.label, bindCard: option.id }
 }
 
 /** Another store: the terminal lets go of its binding, which belonged to the old store. */

@@ -17,7 +17,10 @@ async function openEditor(id: number) {
 }
 const rows = (h: Harness) =>
   [...h.page().querySelectorAll('.cell-row')].map((r) =>
-    [r.querySelector('.label')?.textContent, r.querySelector('input')?.value ?? r.querySelector('.value')?.textContent].join('='),
+    [
+      r.querySelector('.label')?.textContent,
+      r.querySelector('input')?.value ?? r.querySelector('.value')?.textContent,
+    ].join('='),
   )
 const title = (h: Harness) => h.page().querySelector('.nav-title')?.textContent
 /** The choices of the open picker. */
@@ -34,7 +37,7 @@ const saves = (h: Harness) => h.server.received('saveMerchantTerminal').map((r) 
 const options = (h: Harness) => h.server.received('selectMerchantTerminal').map((r) => r.body)
 
 describe('terminal editor', () => {
-  it("binds a table card to a speaker of its store and saves the eight fields, then a fresh list", async () => {
+  it('binds a table card to a speaker of its store and saves the eight fields, then a fresh list', async () => {
     const h = await openEditor(5002)
     expect(title(h)).toBe('台卡信息')
     expect(rows(h)).toEqual(['终端名称=收银台卡B', '所属门店=青禾便利·人民路店', '绑定云喇叭=不绑定'])
@@ -65,10 +68,13 @@ describe('terminal editor', () => {
     expect(h.toasts()).toEqual(['保存成功'])
     await h.advance(500)
     expect(h.app.shell.pages.map((p) => p.path).slice(-2)).toEqual([DETAIL, LIST])
-    expect(h.server.db.terminals.find((t) => t.id === 5006)).toMatchObject({ bindCard: 5002, bindCardName: '收银台卡乙' })
+    expect(h.server.db.terminals.find((t) => t.id === 5006)).toMatchObject({
+      bindCard: 5002,
+      bindCardName: '收银台卡乙',
+    })
   })
 
-  it('a store change lets go of the binding and offers the new store\'s speakers', async () => {
+  it("a store change lets go of the binding and offers the new store's speakers", async () => {
     const h = await openEditor(5001)
     await pick(h, '所属门店', '青禾便利·滨江店')
     expect(rows(h)).toEqual(['终端名称=收银台卡A', '所属门店=青禾便利·滨江店', '绑定云喇叭=不绑定'])
@@ -82,7 +88,11 @@ describe('terminal editor', () => {
 
   it.each([
     { id: 5009, title: '手持POS', rows: ['终端名称=手持终端01', '所属门店=青禾便利·人民路店'] },
-    { id: 5005, title: '云喇叭信息', rows: ['终端名称=前台云喇叭', '所属门店=青禾便利·人民路店', '绑定台卡=收银台卡A'] },
+    {
+      id: 5005,
+      title: '云喇叭信息',
+      rows: ['终端名称=前台云喇叭', '所属门店=青禾便利·人民路店', '绑定台卡=收银台卡A'],
+    },
     { id: 5013, title: '收银台信息', rows: ['终端名称=收银机2号', '所属门店=青禾便利·滨江店'] },
   ])('a terminal of type $id is titled $title', async ({ id, title: expected, rows: shown }) => {
     const h = await openEditor(id)

@@ -10,8 +10,8 @@ import { createLocalStore } from '../localStore'
 import { type Platform, UnavailableError } from '../platform'
 import { createWebHttp } from './http'
 import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
-import { savePicture } from './savePicture'
 import ScannerOverlay from './ScannerOverlay.vue'
+import { savePicture } from './savePicture'
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
   if (/Android/i.test(ua)) return 'android'
