@@ -17,9 +17,9 @@ async function openEditor(as: 'merchant' | 'storeAdmin', id?: number) {
 }
 const value = (h: Harness, label: string) => {
   const row = [...h.page().querySelectorAll('.cell-row')].find((r) =>
-    r.querySelector('.label')?.textContent?.startsWith(label),
+    r.querySelector('.cell-label')?.textContent?.startsWith(label),
   )
-  return row?.querySelector('input')?.value ?? row?.querySelector('.value')?.textContent ?? null
+  return row?.querySelector('input')?.value ?? row?.querySelector('.cell-value')?.textContent ?? null
 }
 const tiles = () => [...document.body.querySelectorAll('[role="dialog"] .tile')].map((t) => t.textContent?.trim())
 const chosenTiles = () =>

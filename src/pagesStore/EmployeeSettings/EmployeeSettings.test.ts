@@ -17,7 +17,7 @@ async function openDetail(id: number) {
 }
 const rows = (h: Harness) =>
   [...h.page().querySelectorAll('.cell-row')].map(
-    (r) => `${r.querySelector('.label')?.textContent}=${r.querySelector('.value')?.textContent}`,
+    (r) => `${r.querySelector('.cell-label')?.textContent}=${r.querySelector('.cell-value')?.textContent}`,
   )
 const stack = (h: Harness) => h.app.shell.pages.map((p) => [p.path, p.query.id]).slice(1)
 

@@ -11,7 +11,9 @@ async function openDetail(id: number, as: 'merchant' | 'storeAdmin' = 'merchant'
   return h
 }
 const rows = (h: Harness) =>
-  [...h.page().querySelectorAll('.cell-row')].map((r) => [...r.children].map((c) => c.textContent?.trim()).join('='))
+  [...h.page().querySelectorAll('.cell-row')].map(
+    (r) => `${r.querySelector('.cell-label')?.textContent}=${r.querySelector('.cell-value')?.textContent}`,
+  )
 const title = (h: Harness) => h.page().querySelector('.nav-title')?.textContent
 
 describe('terminal detail', () => {

@@ -31,7 +31,7 @@ async function openList(as: 'merchant' | 'storeAdmin', count = 25) {
   return h
 }
 
-const cards = (h: Harness) => [...h.page().querySelectorAll<HTMLElement>('.card')]
+const cards = (h: Harness) => [...h.page().querySelectorAll<HTMLElement>('.list-card')]
 const asked = (h: Harness) => h.server.received('terminalList').map((r) => r.body as Record<string, unknown>)
 async function toBottom(h: Harness) {
   h.app.shell.reachBottom()

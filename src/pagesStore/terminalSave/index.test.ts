@@ -18,8 +18,8 @@ async function openEditor(id: number) {
 const rows = (h: Harness) =>
   [...h.page().querySelectorAll('.cell-row')].map((r) =>
     [
-      r.querySelector('.label')?.textContent,
-      r.querySelector('input')?.value ?? r.querySelector('.value')?.textContent,
+      r.querySelector('.cell-label')?.textContent,
+      r.querySelector('input')?.value ?? r.querySelector('.cell-value')?.textContent,
     ].join('='),
   )
 const title = (h: Harness) => h.page().querySelector('.nav-title')?.textContent
