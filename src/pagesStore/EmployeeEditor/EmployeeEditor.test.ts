@@ -188,6 +188,19 @@ describe('employee editor, an employee loaded', () => {
     expect(saves(h)[0]).toMatchObject({ id: 3006, gender: 0, email: '' })
   })
 
+  it('a save whose page has closed before the hand-off opens nothing', async () => {
+    const h = await openEditor('merchant', 3003)
+    await h.tap('保存')
+    expect(h.toasts()).toEqual(['保存成功'])
+    h.app.shell.back(1)
+    await h.settle()
+    const below = h.app.shell.top()
+    await h.advance(500)
+    // The list beneath stays the one it was; no fresh list replaces it.
+    expect(h.app.shell.top()).toBe(below)
+    expect(h.topPath()).toBe(LIST)
+  })
+
   it('nothing is saved before the employee has arrived', async () => {
     quietConsole()
     const h = await openEditor('merchant', 9999)
