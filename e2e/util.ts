@@ -28,6 +28,21 @@ export async function demoSignIn(page: Page) {
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
 
+/** The merchant's demo account (the mock's own data). */
+export const MERCHANT_ACCOUNT = { account: '13812345678', password: 'abc123' }
+
+/** Sign-in by account and password from the landing page; ends on the dashboard. */
+export async function passwordSignIn(page: Page, who: { account: string; password: string } = MERCHANT_ACCOUNT) {
+  await page.getByRole('button', { name: '账号登陆' }).click()
+  const form = frame(page, '/pages/Merchant/login/index')
+  await form.getByRole('button', { name: '账号密码登录' }).click()
+  await form.getByPlaceholder('请输入账号').fill(who.account)
+  await form.getByPlaceholder('请输入密码').fill(who.password)
+  await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(frame(page, DASHBOARD)).toBeVisible()
+}
+
 /** A fresh app signed in with the demonstration account, on the counter that "收款" opens. */
 export async function openCounter(page: Page, request: APIRequestContext) {
   await freshStart(page, request)

@@ -1,4 +1,8 @@
-// Small stand-ins for the hosted web pages (agreements, product pages) served by the demo.
+// Small stand-ins for the hosted web pages (agreements, product pages) and the hosted pictures
+// served by the demo. The demo hosts no videos: a video address answers a stand-in page, which a
+// player reports as a failed video.
+import { fileURLToPath } from 'node:url'
+
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function page(title: string, body: string): string {
@@ -21,4 +25,15 @@ export function hostedPage(url: URL): string | null {
     return page(title, `<p>演示页面：${esc(url.pathname)}</p>`)
   }
   return null
+}
+
+/** Pictures the demo hosts, by path: the application form's video poster. */
+const hostedPictures: Record<string, string> = {
+  '/hosted/static/commercialEnter/poster.png': 'hosted/commercialEnter-poster.png',
+}
+
+/** The file of a hosted picture (below mock/), or null when the URL names none. */
+export function hostedFile(url: URL): string | null {
+  const file = hostedPictures[url.pathname]
+  return file ? fileURLToPath(new URL(file, import.meta.url)) : null
 }

@@ -1,10 +1,11 @@
 // The mock merchant server over HTTP on loopback: the app's API, the object-storage upload target,
-// the hosted pages, the built app itself (same origin), and a small admin API for tests.
+// the camera cloud, the hosted pages, the built app itself (same origin), and a small admin API for
+// tests.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
-import { hostedPage } from './hosted'
+import { hostedFile, hostedPage } from './hosted'
 import { createMockServer, type MockReply, type MockServer, type MockSettings, parseBody, parseUrl } from './server'
 
 export interface HttpOptions {
@@ -57,6 +58,11 @@ async function deliver(res: ServerResponse, reply: MockReply) {
     res.socket?.end(BROKEN_REPLY)
     return
   }
+  if (reply.type) {
+    res.writeHead(reply.status, { 'content-type': reply.type, 'cache-control': 'no-store' })
+    res.end(reply.body as string | Uint8Array)
+    return
+  }
   sendJson(res, reply.status, reply.body)
 }
 
@@ -105,7 +111,7 @@ export async function startMockHttp(
         const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
         return deliver(
           res,
-          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), headers }),
+          await mock.handle({ method, path: api.path, query: api.query, body: parseBody(raw), rawBody: raw, headers }),
         )
       }
 
@@ -122,6 +128,19 @@ export async function startMockHttp(
           res,
           await mock.handle({ method, path: '/oss-upload', query: {}, body: undefined, headers, form: fields }),
         )
+      }
+
+      // Other services the demo fakes (the camera cloud) answer below their own paths.
+      if (mock.serves(method, url.pathname)) {
+        const raw = method === 'POST' ? (await readAll(req)).toString('utf8') : undefined
+        const query = Object.fromEntries(url.searchParams)
+        return deliver(res, await mock.handle({ method, path: url.pathname, query, body: parseBody(raw), headers }))
+      }
+
+      const picture = hostedFile(url)
+      if (picture) {
+        res.writeHead(200, { 'content-type': types[extname(picture)] ?? 'application/octet-stream' })
+        return createReadStream(picture).pipe(res)
       }
 
       const page = hostedPage(url)

@@ -32,7 +32,11 @@ export function inProcessTransport(server: MockServer, base: string): Transport 
       // Requests never complete synchronously, as on a real network.
       await Promise.resolve()
       const r = await deliver(
-        server.handle({ ...toRequest(req.url, req.method, req.headers), body: parseBody(req.body) }),
+        server.handle({
+          ...toRequest(req.url, req.method, req.headers),
+          body: parseBody(req.body),
+          rawBody: req.body,
+        }),
         req.timeout,
       )
       return { statusCode: r.status, data: r.body }

@@ -8,6 +8,8 @@ export interface MockReply<T = unknown> {
   delay?: number
   /** The connection is dropped: the client sees a transport failure. */
   drop?: boolean
+  /** Content type of a body that is a file (bytes or text) rather than JSON. */
+  type?: string
   /** The type of `data` in the envelope; never set, only checked against the operation's reply type. */
   readonly data?: T
 }

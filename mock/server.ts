@@ -20,6 +20,8 @@ export interface MockRequest {
   query: Record<string, string>
   /** Parsed JSON body (or the raw text when it is not JSON); undefined for GET. */
   body: unknown
+  /** The body as it was sent, for the few operations whose body is bare text rather than JSON. */
+  rawBody?: string
   headers: Record<string, string>
   /** Multipart form fields of an upload. */
   form?: Record<string, string>
@@ -49,7 +51,10 @@ export interface Routes {
   op<K extends OperationName>(name: K, handler: Handler<ReplyOf<K>>): void
   /** The handler of a sign-in operation of the login client. */
   login(name: LoginOperation, handler: Handler): void
-  /** A path outside the merchant server's catalogue (the object-storage upload target). */
+  /**
+   * A path outside the merchant server's catalogue (the object-storage upload target, the camera
+   * cloud). A path ending in "/*" answers every path below it; the handler reads `req.path`.
+   */
   raw(method: Method, path: string, handler: Handler): void
 }
 
@@ -78,6 +83,8 @@ export type MockServer = ReturnType<typeof createMockServer>
 
 export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => void) {
   const handlers = new Map<string, Handler>()
+  /** Handlers of raw paths ending in "/*", by "METHOD /prefix/". */
+  const below = new Map<string, Handler>()
   const overrides = new Map<string, Array<{ handler: Handler; times: number }>>()
   let db = createDb()
   seed?.(db)
@@ -88,7 +95,7 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
 
   async function answer(key: string, req: MockRequest): Promise<Answer> {
     const queue = overrides.get(key)
-    let handler = handlers.get(key)
+    let handler = handlerOf(key)
     if (queue?.length) {
       const first = queue[0]!
       handler = first.handler
@@ -117,8 +124,18 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
   }
 
   const add = (key: string, handler: Handler) => {
-    if (handlers.has(key)) throw new Error(`two handlers for ${key}`)
-    handlers.set(key, handler)
+    const map = key.endsWith('/*') ? below : handlers
+    const k = key.endsWith('/*') ? key.slice(0, -1) : key
+    if (map.has(k)) throw new Error(`two handlers for ${key}`)
+    map.set(k, handler)
+  }
+  /** The handler of "METHOD /path": its own, else that of the longest "/*" path above it. */
+  const handlerOf = (key: string): Handler | undefined => {
+    const own = handlers.get(key)
+    if (own) return own
+    let best: [string, Handler] | undefined
+    for (const entry of below) if (key.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry
+    return best?.[1]
   }
   const routes: Routes = {
     op: (name, handler) => add(keyOf(name), handler as Handler),
@@ -166,6 +183,11 @@ export function createMockServer(settings: MockSettings, seed?: (db: DemoDb) => 
      */
     loseReplies(key: string, times = 1) {
       lost.set(keyFor(key), { times })
+    },
+
+    /** A handler answers "METHOD /path" (the HTTP server routes such paths outside the API base here). */
+    serves(method: Method, path: string): boolean {
+      return handlerOf(`${method} ${path}`) !== undefined
     },
 
     /**

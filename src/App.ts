@@ -204,12 +204,13 @@ export function createApp(options: AppOptions): AppInstance {
   function addEventNotice() {
     for (const stop of stopPush) stop()
     const toNotices = () => {
-      shell.switchTab(NOTICE_PAGE).then(
-        () => {
-          globalData.temporary = 'notice'
-        },
-        (e: unknown) => console.error('could not open the notices tab', e),
-      )
+      // Set before the switch: the shell shows a tab it already holds before the switch settles,
+      // and that show is where the notices tab reads the mailbox.
+      globalData.temporary = 'notice'
+      shell.switchTab(NOTICE_PAGE).catch((e: unknown) => {
+        globalData.temporary = ''
+        console.error('could not open the notices tab', e)
+      })
     }
     stopPush = [platform.push.on('receive', toNotices), platform.push.on('click', toNotices)]
   }

@@ -9,6 +9,7 @@ const expected = `
 /pages/Merchant/addStore/index|添加门店|
 /pages/Merchant/merchanrBaseInfo/index|基础信息|
 /pages/Merchant/settlementInfo/index|结算信息|
+/pages/Merchant/SettlementEditing/SettlementEditing|结算信息|
 /pages/Merchant/contractRate/index|签约费率|
 /pages/Merchant/my/index|我的|tab, own top bar
 /pages/Merchant/notice/index|通知|tab, own top bar, pull-down refresh
@@ -125,9 +126,9 @@ function flagsOf(r: Route): string[] {
 }
 
 describe('page and route tables', () => {
-  it('holds the 102 routes with their titles and flags, in order', () => {
+  it('holds the 103 routes with their titles and flags, in order', () => {
     expect(routes.map((r) => ({ path: r.path, title: r.title, flags: flagsOf(r) }))).toEqual(expected)
-    expect(routes.filter((r) => r.pkg === 'main')).toHaveLength(42)
+    expect(routes.filter((r) => r.pkg === 'main')).toHaveLength(43)
     expect(routes.filter((r) => r.pkg === 'pagesStore').every((r) => r.path.startsWith('/pagesStore/'))).toBe(true)
     expect(routes.filter((r) => r.pkg === 'pagesMember')).toHaveLength(21)
   })

@@ -58,6 +58,7 @@ export const routes = [
   { path: '/pages/Merchant/addStore/index', title: '添加门店', pkg: 'main' },
   { path: '/pages/Merchant/merchanrBaseInfo/index', title: '基础信息', pkg: 'main' },
   { path: '/pages/Merchant/settlementInfo/index', title: '结算信息', pkg: 'main' },
+  { path: '/pages/Merchant/SettlementEditing/SettlementEditing', title: '结算信息', pkg: 'main' },
   { path: '/pages/Merchant/contractRate/index', title: '签约费率', pkg: 'main' },
   { path: '/pages/Merchant/my/index', title: '我的', pkg: 'main', tab: true, ownTopBar: true },
   {

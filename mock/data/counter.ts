@@ -1,13 +1,14 @@
 // The counter's goods and the orders made at the counter.
 //
-// Goods: SKUs with their barcodes as the counter lookup finds them. Most barcodes name one SKU;
-// "6923456789012" names three (one tissue in three pack sizes); any other barcode names none.
+// Goods: the merchant's SKUs (mock/data/goods.ts) as the counter lookup finds them by barcode;
+// a barcode no SKU has names none.
 //
 // Orders: each payment made at the counter becomes an order here, kept with the path family it
 // was made in ("pay" for goods, "collect" for a typed amount), and a row of the payment ledger
 // from the moment it is made (paying and failed orders too, so the merchant always finds it).
 // The charge rules live in mock/handlers/counter.ts.
 import type { SkuRecord } from '../../src/lib/api/payOrder'
+import { createSkus } from './goods'
 
 /** An order made at the counter. Amounts are integer cents. */
 export interface CounterOrder {
@@ -49,30 +50,10 @@ export interface CounterData {
   nextSeq: number
 }
 
-const sku = (skuId: number, name: string, barCode: string, price: number, unit: string, spuId = skuId): SkuRecord => ({
-  skuId,
-  spuId,
-  name,
-  barCode,
-  price,
-  unit,
-  belong: 1,
-})
-
-export function createCounter(): CounterData {
+/** The counter sells the merchant's SKUs: pass the demo's own list so both read one table. */
+export function createCounter(goods: SkuRecord[] = createSkus()): CounterData {
   return {
-    goods: [
-      sku(20001, '矿泉水 550ml', '6901234567892', 200, '瓶'),
-      sku(20002, '可乐 330ml', '6902345678903', 350, '罐'),
-      sku(20003, '原味薯片 70g', '6903456789014', 850, '袋'),
-      sku(20004, '全脂牛奶 250ml', '6904567890125', 480, '盒'),
-      sku(20005, '速冻水饺 500g', '6905678901236', 1990, '袋'),
-      sku(20006, '一次性纸杯 50只', '6906789012347', 1200, '包'),
-      // One barcode, three pack sizes of the same tissue.
-      sku(20101, '原木抽纸 单包', '6923456789012', 590, '包', 20100),
-      sku(20102, '原木抽纸 三连包', '6923456789012', 1590, '提', 20100),
-      sku(20103, '原木抽纸 六连包', '6923456789012', 2990, '提', 20100),
-    ],
+    goods,
     orders: {},
     script: { payingPrefix: '13', payingPolls: 2, failingSuffix: '4' },
     nextSeq: 1,

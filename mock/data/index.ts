@@ -1,12 +1,20 @@
 // The seeded demo data set. Each area adds its own part; every test starts from a fresh copy.
+import type { MerchantApplication } from '../../src/lib/api/merchantInfo'
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
+import { type CameraData, createCameras } from './cameras'
+import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
+import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
+import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProfile, type ProfileData } from './profile'
+import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
+import { createStock, type StockData } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
@@ -24,17 +32,38 @@ export interface DemoDb extends AccountData {
   ledger: LedgerData
   /** The counter's goods by barcode and the orders made at the counter. */
   counter: CounterData
+  /** The monitoring cameras and the camera cloud's user. */
+  cameras: CameraData
+  /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
+  goods: GoodsData
+  /** Pieces of each SKU in each store. */
+  stock: StockData
+  /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
+  profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
   /** The employees in the stores and the roles they may hold. */
   staff: StaffData
   /** The cash terminals in the stores, with the table cards' speaker bindings. */
   terminals: DemoTerminal[]
+  /** The merchant's settings: refunds and their verification, combined payment, pushes. */
+  settings: MerchantSettings
+  /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
+  memberRecords: MemberRecordData
+  /** The goods catalogue: the category tree. */
+  catalogue: CatalogueData
+  /** Applications left on the merchant application form, oldest first. */
+  applications: MerchantApplication[]
 }
 
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
+  const ledger = createLedger(
+    accounts.stores,
+    members.list.map((m) => m.memberId),
+  )
+  const goods = createGoods(ledger.payments)
   return {
     sessions: {},
     ...accounts,
@@ -45,13 +74,19 @@ export function createDb(): DemoDb {
       versionCode: APP_VERSION.code,
       links: { [APP_VERSION.code]: `https://download.korvenna.example/android/korvenna-${APP_VERSION.name}.apk` },
     },
-    ledger: createLedger(
-      accounts.stores,
-      members.list.map((m) => m.memberId),
-    ),
-    counter: createCounter(),
+    cameras: createCameras(),
+    ledger,
+    // The counter looks goods up in the merchant's one SKU table.
+    counter: createCounter(goods.skus),
+    goods,
+    stock: createStock(accounts.stores, goods.skus),
+    profile: createProfile(),
     shopSettings: createShopSettings(),
     staff: createStaff(),
     terminals: createTerminals(),
+    settings: createSettings(),
+    memberRecords: createMemberRecords(),
+    catalogue: createCatalogue(),
+    applications: [],
   }
 }

@@ -17,10 +17,32 @@ describe('seeded ledger', () => {
     b.payments[0]!.payStatus = 2
     expect(createLedger(stores, memberIds, now).payments[0]!.payStatus).toBe(a.payments[0]!.payStatus)
     const days = new Set(a.payments.map((p) => p.createTime.slice(0, 10)))
-    expect(days.size).toBe(30)
+    // Back to the first of the previous month: every day from 2026-11-01 to today.
+    expect(days.size).toBe(56)
+    expect([...days].sort()[0]).toBe('2026-11-01')
     expect(a.payments.every((p) => p.createTime <= '2026-12-26 15:30:00')).toBe(true)
     expect(a.payments.some((p) => p.payMode === 3)).toBe(true)
     expect(new Set(a.payments.map((p) => p.orderNo)).size).toBe(a.payments.length)
+  })
+
+  it.each([
+    ['the end of a month', new Date(2027, 2, 31, 12, 0), '2027-02-01', 59],
+    ['the first of a month, never under 30 days', new Date(2026, 2, 1, 12, 0), '2026-01-31', 30],
+    ['January', new Date(2027, 0, 5, 12, 0), '2026-12-01', 36],
+  ])('reaches back to the first of the previous month at %s', (_name, now, first, count) => {
+    const days = [...new Set(createLedger(stores, memberIds, now).payments.map((p) => p.createTime.slice(0, 10)))]
+    expect(days.sort()[0]).toBe(first)
+    expect(days).toHaveLength(count)
+  })
+
+  it('holds a few older records on its oldest day and a recharge refunded in full', () => {
+    const { payments } = createLedger(stores, memberIds, new Date(2026, 11, 26, 15, 30))
+    const older = payments.filter((p) => p.orderType === 100)
+    expect(older.length).toBeGreaterThan(0)
+    expect(older.length).toBeLessThanOrEqual(6)
+    expect(older.every((p) => p.createTime.startsWith('2026-11-01') && p.payMode === 1)).toBe(true)
+    const refunded = payments.find((p) => p.payMode === 2 && p.payStatus === 2)!
+    expect(payments.find((p) => p.refundOf === refunded.id)).toMatchObject({ payMode: 3, amount: refunded.amount })
   })
 
   it.each([

@@ -2,6 +2,7 @@
 // the machine's "today" so the demo always has a day in progress, with a few refunds. Payments
 // made in the app are added here (recordPayment), refunds change their rows (recordRefund), and
 // the dashboard's figures are all worked out from these rows.
+import dayjs from 'dayjs'
 import { OrderType, PayMode, PayStatus, PayTermType, PayType } from '../../src/lib/api/codes'
 import type { DemoDb } from './index'
 
@@ -69,7 +70,7 @@ export function timeOf(d: Date): string {
 const digits = (time: string) => time.replace(/\D/g, '')
 
 // A small seeded generator, so every fresh copy of the demo holds the same month.
-function mulberry32(seed: number) {
+export function mulberry32(seed: number) {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0
@@ -122,7 +123,8 @@ function basket(rand: Rand): number {
 let seeded: { key: string; data: LedgerData } | null = null
 
 /**
- * The seeded month: 30 days up to `now` (to the minute) for each store. Today's payments fall
+ * The seeded weeks: from the first of the previous month (30 days at least) up to `now` (to the
+ * minute) for each store. Today's payments fall
  * between midnight and `now`, at least one paid in every store, so the dashboard always has
  * takings. Every call answers a fresh copy; the month itself is worked out once a minute.
  */
@@ -139,9 +141,44 @@ export function createLedger(
 }
 
 function seed(stores: ReadonlyArray<{ id: number }>, memberIds: readonly number[], now: Date): LedgerData {
-  const rand = mulberry32(20261226)
-  const anyMember = () => memberIds[between(rand, 0, memberIds.length - 1)]
   const data: LedgerData = { payments: [], memberJoins: [], nextId: 100001 }
+  // The last 30 days, then, from a generator of their own (so the recent days stay as they are),
+  // the older days back to the first of the previous month, so last month's report is whole.
+  seedDays(data, mulberry32(20261226), stores, memberIds, now, 29, 0)
+  const back = dayjs(now).startOf('day').diff(dayjs(now).subtract(1, 'month').startOf('month'), 'day')
+  if (back > 29) {
+    const first = data.nextId
+    seedDays(data, mulberry32(20261101), stores, memberIds, now, back, 30)
+    markOlderRecords(data, first, stores)
+  }
+  // The day in progress has at least one refund, a part of its largest payment.
+  const today = dayOf(now)
+  const todays = data.payments.filter((p) => isCollection(p) && p.createTime.startsWith(today) && !p.hasRefund)
+  if (todays.length >= 3 && !data.payments.some((p) => isRefundRow(p) && p.createTime.startsWith(today))) {
+    const largest = todays.reduce((a, b) => (b.amount > a.amount ? b : a))
+    const when = new Date(Math.min(now.getTime(), Date.parse(largest.createTime.replace(' ', 'T')) + 5 * 60_000))
+    recordRefund(
+      { ledger: data },
+      largest.id,
+      Math.min(largest.amount, Math.max(1, Math.floor(largest.amount / 300)) * 100),
+      when,
+    )
+  }
+  data.payments.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : a.id - b.id))
+  return data
+}
+
+/** Seeds the payments, recharges and new members of the days `oldest` to `newest` days before `now`. */
+function seedDays(
+  data: LedgerData,
+  rand: Rand,
+  stores: ReadonlyArray<{ id: number }>,
+  memberIds: readonly number[],
+  now: Date,
+  oldest: number,
+  newest: number,
+) {
+  const anyMember = () => memberIds[between(rand, 0, memberIds.length - 1)]
   const dayStart = (offset: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset)
     return d.getTime()
@@ -149,7 +186,7 @@ function seed(stores: ReadonlyArray<{ id: number }>, memberIds: readonly number[
   const opening = 7.5 * 3600_000
   const closing = 22 * 3600_000
 
-  for (let offset = 29; offset >= 0; offset--) {
+  for (let offset = oldest; offset >= newest; offset--) {
     const start = dayStart(offset)
     const weekday = new Date(start).getDay()
     const weekend = weekday === 0 || weekday === 6
@@ -204,21 +241,28 @@ function seed(stores: ReadonlyArray<{ id: number }>, memberIds: readonly number[
       for (let i = 0; i < joins; i++) data.memberJoins.push({ shopId: store.id, day: dayOf(new Date(start)) })
     }
   }
-  // The day in progress has at least one refund, a part of its largest payment.
-  const today = dayOf(now)
-  const todays = data.payments.filter((p) => isCollection(p) && p.createTime.startsWith(today) && !p.hasRefund)
-  if (todays.length >= 3 && !data.payments.some((p) => isRefundRow(p) && p.createTime.startsWith(today))) {
-    const largest = todays.reduce((a, b) => (b.amount > a.amount ? b : a))
-    const when = new Date(Math.min(now.getTime(), Date.parse(largest.createTime.replace(' ', 'T')) + 5 * 60_000))
-    recordRefund(
-      { ledger: data },
-      largest.id,
-      Math.min(largest.amount, Math.max(1, Math.floor(largest.amount / 300)) * 100),
-      when,
-    )
+}
+
+/**
+ * The oldest seeded day holds a few older records (their details come from the older path), and
+ * one recharge of the older days was refunded in full, so every kind of member record exists.
+ */
+function markOlderRecords(data: LedgerData, firstId: number, stores: ReadonlyArray<{ id: number }>) {
+  const older = data.payments.filter((p) => p.id >= firstId)
+  const oldestDay = (older.map((p) => p.createTime).sort()[0] ?? '').slice(0, 10)
+  for (const store of stores) {
+    older
+      .filter((p) => p.shopId === store.id && p.createTime.startsWith(oldestDay) && isCollection(p) && !p.hasRefund)
+      .slice(0, 2)
+      .forEach((p) => {
+        p.orderType = OrderType.older
+      })
   }
-  data.payments.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : a.id - b.id))
-  return data
+  const recharge = older.find((p) => isRecharge(p) && p.createTime.slice(0, 10) > oldestDay && p.memberId)
+  if (recharge) {
+    const when = new Date(Date.parse(recharge.createTime.replace(' ', 'T')) + 20 * 60_000)
+    refund(data, recharge, recharge.amount, when)
+  }
 }
 
 function seedPayment(
@@ -236,7 +280,8 @@ function seedPayment(
   const goods = online || rand() < 0.45
   const amount = basket(rand)
   const outcome = pick(rand, OUTCOMES)
-  const offer = goods && rand() < 0.2 ? Math.min(Math.floor(amount / 5), between(rand, 10, 100) * 10) : 0
+  // Offers come in whole 10 cents, as the goods they are taken off are priced.
+  const offer = goods && rand() < 0.2 ? Math.min(Math.floor(amount / 50) * 10, between(rand, 10, 100) * 10) : 0
   const row = push(data, {
     orderType: goods ? OrderType.goods : tableCard ? OrderType.scannedOther : OrderType.scanned,
     payMode: PayMode.collection,

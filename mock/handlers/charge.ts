@@ -19,7 +19,8 @@
 //   Answers the new order number.
 // - Cash (created-cash, goods family only): paid at once, pay type 100; answers the order number.
 // - Every order joins the payment ledger when it is made (recordPayment), so paid orders count in
-//   today's takings and a paying one is found there too; its ledger row follows its status.
+//   today's takings and a paying one is found there too; its ledger row follows its status. The
+//   goods of a goods order become the goods lines of its ledger row.
 // - Status (get-order-status, GET {orderNo}): the order record, asked in the family it was made in;
 //   an unknown number (or one of the other family) is refused with 300501 "订单不存在".
 
@@ -27,6 +28,7 @@ import { OrderType, PayMode, PayStatus, PayType } from '../../src/lib/api/codes'
 import type { OrderNumber, PayOrderReply, SkuRecord } from '../../src/lib/api/payOrder'
 import type { DemoDb } from '../data'
 import type { CounterOrder } from '../data/counter'
+import { recordOrderLines } from '../data/goods'
 import { recordPayment, timeOf } from '../data/ledger'
 import { chargeBalance, findMember } from '../data/members'
 import { fail, type MockReply, ok } from '../reply'
@@ -130,6 +132,7 @@ function makeOrder(
     memberId: payType === PAY_TYPE.member ? charge.memberId : undefined,
     remark: charge.remark,
   })
+  if (family === 'pay') recordOrderLines(db, row.id, charge.goods)
   const order: CounterOrder = {
     orderNo,
     family,

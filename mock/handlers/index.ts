@@ -21,6 +21,7 @@ import * as stock from './stock'
 import * as sysSetting from './sysSetting'
 import * as upload from './upload'
 import * as version from './version'
+import * as videoCloud from './videoCloud'
 
 const families: Array<{ register(routes: Routes): void }> = [
   login,
@@ -44,6 +45,7 @@ const families: Array<{ register(routes: Routes): void }> = [
   employee,
   stock,
   upload,
+  videoCloud,
 ]
 
 export function registerAll(routes: Routes) {

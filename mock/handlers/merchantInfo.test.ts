@@ -179,3 +179,68 @@ describe('terminals', () => {
     expect((await terminal(s, 5002)).data).toMatchObject({ shopId: 11, terminalName: '收银台卡B' })
   })
 })
+
+describe('merchant application', () => {
+  const apply = async (s: ReturnType<typeof server>, body: unknown) =>
+    (await s.handle({ method: 'POST', path: '/merchantInfo/scan/base/info', query: {}, body, headers: {} })).body as {
+      errno: string
+      errmsg: string
+    }
+  const application = {
+    merchantName: '街角便利',
+    contactsPhone: '13712345678',
+    contactsEmail: 'jiejiao@shop.cn',
+    merchantAddress: '和平路12号',
+  }
+
+  it('keeps the application and answers success', async () => {
+    const s = server()
+    expect(await apply(s, application)).toMatchObject({ errno: '300200' })
+    expect(s.db.applications).toEqual([application])
+  })
+
+  it('refuses an application without a name or a phone and keeps nothing', async () => {
+    const s = server()
+    expect(await apply(s, { ...application, merchantName: ' ' })).toMatchObject({ errno: '300501' })
+    expect(await apply(s, { ...application, contactsPhone: '' })).toMatchObject({ errno: '300501' })
+    expect(s.db.applications).toEqual([])
+  })
+})
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+type AnyEnvelope = { errno: string; errmsg: string; data: any }
+const call = async (s: ReturnType<typeof server>, method: 'GET' | 'POST', path: string, body?: unknown, headers = {}) =>
+  (await s.handle({ method, path, query: {}, body, headers })).body as AnyEnvelope
+
+describe('a store-level session', () => {
+  it('lists its own store only, whatever it asks', async () => {
+    const s = server()
+    const headers = as(s, 'storeAdmin')
+    for (const body of [{}, { shopId: 12 }, { pageNum: 1, pageSize: 10 }]) {
+      const r = await call(s, 'POST', '/merchantInfo/selectMerchantShop', body, headers)
+      expect(r.data.list.map((x: { id: number }) => x.id)).toEqual([11])
+    }
+  })
+})
+
+describe('account and settlement records', () => {
+  it('account security answers the signed-in account; without a login it is refused', async () => {
+    const s = server()
+    const r = await call(s, 'GET', '/merchantInfo/accountSecurity', undefined, as(s, 'storeAdmin'))
+    expect(r.data).toEqual({ account: '13900001111', mobile: '13900001111', email: 'zhouxiaolan@qinghe.example' })
+    expect((await call(s, 'GET', '/merchantInfo/accountSecurity')).errno).toBe('300401')
+  })
+
+  it('a saved record keeps what the app sent back, goes under review and refuses the next change', async () => {
+    const s = server()
+    const record = (await call(s, 'GET', '/merchantInfo/settlementInfo')).data
+    expect(record).toMatchObject({ changeStatus: true, bankCardFirstImg: expect.stringMatching(/^data:image\/svg/) })
+    const save = (body: unknown) => call(s, 'POST', '/merchantInfo/updateMerchantSettlementInfo', body)
+
+    expect((await save({ ...record, bankPhoneNum: '12812345678' })).errno).toBe('300501')
+    expect((await save({ ...record, bankBranch: '演示银行滨江支行', id: 9, changeStatus: true })).errno).toBe('300200')
+    const saved = (await call(s, 'GET', '/merchantInfo/settlementInfo')).data
+    expect(saved).toEqual({ ...record, bankBranch: '演示银行滨江支行', changeStatus: false })
+    expect((await save(saved)).errno).toBe('300502')
+  })
+})

@@ -1,14 +1,19 @@
-// The merchant record family ("/merchantInfo"): the merchant's stores as {list, currPage, totalPage},
-// every store at once without paging fields; one store's record, and saving it back. The cash
-// terminals: a page of them (of one type when asked), one terminal, and saving its name, store
-// and binding.
-import type { StoreRecord, TerminalRecord } from '../../src/lib/api/merchantInfo'
+// The merchant record family ("/merchantInfo"): applications from the merchant application form; the
+// merchant's stores as {list, currPage, totalPage}, every store at once without paging fields; one
+// store's record, and saving it back; the merchant's name and photo; the signed-in account's
+// security details; the bank settlement record. The cash terminals: a page of them (of one type
+// when asked), one terminal, and saving its name, store and binding.
+import type { SettlementRecord, StoreRecord, TerminalRecord } from '../../src/lib/api/merchantInfo'
 import type { DemoDb } from '../data'
 import type { Store } from '../data/accounts'
 import type { DemoTerminal } from '../data/terminals'
 import { fail, ok } from '../reply'
 import type { HandlerContext, Routes } from '../server'
+import { sessionAccount, signedOut } from './auth'
 import { fieldsOf, numberField, paged, sessionStore, storeScope, textField } from './helpers'
+
+/** A phone number the bank accepts: 11 digits, "1" and then 3, 4, 5, 7, 8 or 9. */
+const BANK_PHONE = /^1[345789]\d{9}$/
 
 /** The store record as the store pages read it: every field the server keeps. */
 export function storeRecord(store: Store): StoreRecord {
@@ -73,9 +78,23 @@ function bind(db: DemoDb, a: DemoTerminal, b: DemoTerminal) {
 }
 
 export function register(routes: Routes) {
-  routes.op('storeList', (req, { db }) => {
-    const shopId = numberField(req, 'shopId')
-    const all = db.stores.map(storeRecord).filter((s) => !shopId || s.id === shopId)
+  // An application from the merchant application form, kept for the service to call back.
+  routes.op('register', (req, { db }) => {
+    const application = {
+      merchantName: textField(req, 'merchantName').trim(),
+      contactsPhone: textField(req, 'contactsPhone').trim(),
+      contactsEmail: textField(req, 'contactsEmail').trim(),
+      merchantAddress: textField(req, 'merchantAddress').trim(),
+    }
+    if (!application.merchantName || !application.contactsPhone) return fail('300501', '请完善商户资料')
+    db.applications.push(application)
+    return ok(null)
+  })
+
+  routes.op('storeList', (req, ctx) => {
+    // A store-level session has its own store only.
+    const shopId = storeScope(req, ctx)
+    const all = ctx.db.stores.map(storeRecord).filter((s) => shopId === undefined || s.id === shopId)
     const pageSize = numberField(req, 'pageSize')
     if (pageSize === undefined || pageSize < 1) {
       return ok({ list: all, currPage: 1, totalPage: all.length ? 1 : 0 })
@@ -154,5 +173,32 @@ export function register(routes: Routes) {
     if (partner) bind(db, terminal, partner)
     else if (bindable) unbind(db, terminal)
     return ok(null)
+  })
+
+  routes.op('merchantBaseInfo', (_req, { db }) =>
+    ok({ name: db.merchant.name, merchantPhotoImg: db.profile.merchantPhotoImg }),
+  )
+
+  routes.op('accountSecurity', (_req, ctx) => {
+    const account = sessionAccount(ctx)
+    if (!account) return signedOut()
+    return ok({
+      account: account.account,
+      mobile: account.phone ?? '',
+      email: ctx.db.profile.emails[account.account] ?? '',
+    })
+  })
+
+  routes.op('settlementInfo', (_req, { db }) => ok({ ...db.profile.settlement }))
+
+  // The record comes back whole; the server keeps its own keys, and a change goes under review.
+  routes.op('MerchantSettlementInfo', (req, { db }) => {
+    const sent = fieldsOf(req) as SettlementRecord
+    const current = db.profile.settlement
+    if (current.changeStatus !== true) return fail('300502', '不允许修改商户正在审核中！')
+    if (typeof sent.bankPhoneNum !== 'string' || !BANK_PHONE.test(sent.bankPhoneNum))
+      return fail('300501', '请输入正确的手机号！')
+    db.profile.settlement = { ...sent, id: current.id, merchantId: current.merchantId, changeStatus: false }
+    return ok(true)
   })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockServer } from '../server'
+import { issueSession } from './login'
 
 const server = () => createMockServer({ demoPassword: '246810' })
 const list = (s: ReturnType<typeof server>, body: unknown) =>
@@ -27,5 +28,26 @@ describe('notice list', () => {
     const others = s.db.notices.filter((n) => n.shopId !== undefined && n.shopId !== 12)
     expect(store.total).toBe(all.total - others.length)
     expect(all.records.every((r) => !('shopId' in r))).toBe(true)
+  })
+
+  it('a store-level session is kept to its store whatever the body asks, so its unscoped polling agrees with its tab', async () => {
+    const s = server()
+    const storeAdmin = s.db.accounts.find((a) => a.isCashierDesk && !a.isMerchant)!
+    const { token } = issueSession(s.db, storeAdmin) as { token: string }
+    const asStore = (body: unknown) =>
+      s
+        .handle({
+          method: 'POST',
+          path: '/merchant-notify/list',
+          query: {},
+          body,
+          headers: { authorization: `Bearer ${token}` },
+        })
+        .then((r) => (r.body as { data: Page }).data)
+    const scoped = await page(s, { pageNum: 1, pageSize: 100, shopId: storeAdmin.shopId })
+    expect(await asStore({ pageNum: 1, pageSize: 100 })).toEqual(scoped)
+    expect(await asStore({ pageNum: 1, pageSize: 100, shopId: 12 })).toEqual(scoped)
+    // The merchant-wide newest is not this store's order at the top of the merchant's list.
+    expect((await asStore({ pageNum: 1, pageSize: 10 })).records[0]).toEqual(scoped.records[0])
   })
 })

@@ -3,8 +3,8 @@
 import type { DemoDb } from '../data'
 import type { DemoNotice } from '../data/notices'
 import { ok } from '../reply'
-import type { Routes } from '../server'
-import { numberField, paged, storeScope } from './helpers'
+import type { HandlerContext, MockRequest, Routes } from '../server'
+import { paged, storeScope } from './helpers'
 
 const yuan = (cents: number | undefined) => ((cents ?? 0) / 100).toFixed(2)
 
@@ -31,11 +31,15 @@ function assistantNotices(db: DemoDb, shopId: number | undefined) {
 export function register(routes: Routes) {
   routes.op('homeNotice', (req, ctx) => ok(assistantNotices(ctx.db, storeScope(req, ctx))))
 
-  routes.op('notifyList', (req, { db }) => {
-    const shopId = numberField(req, 'shopId')
-    // A store's account sees its own orders and the merchant-wide notices.
-    const visible = db.notices.filter((n) => !shopId || n.shopId === undefined || n.shopId === shopId)
-    const page = paged(visible, req)
-    return ok({ ...page, records: page.records.map(({ shopId: _, ...n }) => n) })
-  })
+  routes.op('notifyList', noticeList)
+}
+
+/** A page of the notice list, newest first. */
+export function noticeList(req: MockRequest, ctx: HandlerContext) {
+  // A store's account sees its own orders and the merchant-wide notices, whatever the body asks,
+  // so the unscoped polling and the scoped tab agree on the newest notice.
+  const shopId = storeScope(req, ctx)
+  const visible = ctx.db.notices.filter((n) => shopId === undefined || n.shopId === undefined || n.shopId === shopId)
+  const page = paged(visible, req)
+  return ok({ ...page, records: page.records.map(({ shopId: _, ...n }) => n) })
 }

@@ -1,5 +1,6 @@
-// The settings family ("/merchant-sys-setting"): the shop settings, two switches for the whole
-// merchant and one online-shop entry per store.
+// The settings family ("/merchant-sys-setting"): the shop settings (two switches for the whole
+// merchant, one online-shop entry per store), the push settings and combined payment.
+import { type GroupPaySettings, type NotifySettings, notifyFlags } from '../../src/lib/api/sysSetting'
 import type { ShopConfigEntry } from '../data/shopSettings'
 import { fail, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
@@ -35,7 +36,7 @@ function keepShopConfig(req: MockRequest, ctx: HandlerContext, entryRequired: bo
   return ok(null)
 }
 
-export function register(routes: Routes) {
+function registerShopConfig(routes: Routes) {
   routes.op('getShopConfigList', (_req, { db }) => {
     const { enableSyncProduct, enableAttrMulti, configExtendVoList } = db.shopSettings
     return ok({ enableSyncProduct, enableAttrMulti, configExtendVoList: configExtendVoList.map((e) => ({ ...e })) })
@@ -43,4 +44,55 @@ export function register(routes: Routes) {
   routes.op('updateShopConfig', (req, ctx) => keepShopConfig(req, ctx, true))
   // A store without an entry of its own sends no entry id; the switches are kept all the same.
   routes.op('updateShopConfigExtend', (req, ctx) => keepShopConfig(req, ctx, false))
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+/** The push settings of a save, or the message refusing it. */
+function notifyUpdate(body: Record<string, unknown>): Partial<NotifySettings> | string {
+  const next: Partial<NotifySettings> = {}
+  for (const flag of notifyFlags) {
+    const v = body[flag]
+    if (v === undefined || v === null) continue
+    if (typeof v !== 'boolean') return '推送设置有误'
+    next[flag] = v
+  }
+  for (const key of ['startTime', 'endTime'] as const) {
+    const v = body[key]
+    if (v === undefined) continue
+    if (v !== '' && !(typeof v === 'string' && TIME.test(v))) return '推送时间有误'
+    next[key] = v
+  }
+  return next
+}
+
+function registerNotifySettings(routes: Routes) {
+  routes.op('getNotifySettings', (_req, { db }) => ok({ ...db.settings.notify }))
+
+  routes.op('getNotifyUpdate', (req, { db }) => {
+    const next = notifyUpdate(fieldsOf(req))
+    if (typeof next === 'string') return fail('300501', next)
+    // The record keeps its id and whatever the save left out.
+    db.settings.notify = { ...db.settings.notify, ...next }
+    return ok(true)
+  })
+}
+
+function registerGroupPay(routes: Routes) {
+  routes.op('merchantgroupPay', (_req, { db }) => ok({ ...db.settings.groupPay }))
+
+  routes.op('groupPay', (req, { db }) => {
+    const { cashierEnableGroupPay, payMallEnableGroupPay } = fieldsOf(req)
+    if (typeof cashierEnableGroupPay !== 'boolean' || typeof payMallEnableGroupPay !== 'boolean')
+      return fail('300501', '组合支付设置有误')
+    const next: GroupPaySettings = { cashierEnableGroupPay, payMallEnableGroupPay }
+    db.settings.groupPay = next
+    return ok(true)
+  })
+}
+
+export function register(routes: Routes) {
+  registerShopConfig(routes)
+  registerNotifySettings(routes)
+  registerGroupPay(routes)
 }

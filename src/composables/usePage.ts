@@ -41,6 +41,10 @@ export interface PageContext {
   back(delta?: number): void
   /** This page is the one on top of the stack. */
   isOnTop(): boolean
+  /** Scrolls this page to `scrollTop` px, animated over `duration` ms. */
+  pageScrollTo(scrollTop: number, duration?: number): void
+  /** Ends this page's pull-down refresh indicator. */
+  stopPullDownRefresh(): void
   /** The one-slot mailbox between pages; the reader empties it with `take`. */
   mailbox: {
     peek(): Mailbox
@@ -103,6 +107,10 @@ export function usePage(): PageContext {
     isOnTop: () => {
       const top = shell.top()
       return !!top && toRaw(top) === toRaw(entry)
+    },
+    pageScrollTo: (scrollTop, duration = 300) => entry.scrollTo?.(scrollTop, duration),
+    stopPullDownRefresh: () => {
+      entry.refreshing = false
     },
     mailbox: {
       peek: () => app.temporary,

@@ -144,6 +144,23 @@ describe('usePagedList', () => {
       pages: [1, 1],
     },
     {
+      name: 'a reset empties the list and drops the page still out; the next load is page 1',
+      run: async (o: Awaited<ReturnType<typeof openList>>) => {
+        await o.asked[0]!.answer(reply(['1a'], 1, 3))
+        o.t.app.shell.reachBottom()
+        await o.t.settle()
+        o.list().reset()
+        await o.asked[1]!.answer(reply(['2a'], 2, 3))
+        const afterReset = o.rows()
+        void o.list().loadMore()
+        await o.t.settle()
+        await o.asked[2]!.answer(reply(['1b'], 1, 3))
+        return { rows: [...afterReset, ...o.rows()], pages: o.asked.map((a) => a.page.pageNum) }
+      },
+      rows: ['1b'],
+      pages: [1, 2, 1],
+    },
+    {
       name: 'the last page says "没有更多了" and the bottom asks nothing more',
       run: async (o: Awaited<ReturnType<typeof openList>>) => {
         await o.asked[0]!.answer(reply(['1a'], 1, 2))

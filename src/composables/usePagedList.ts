@@ -5,7 +5,7 @@
 import { computed, type Ref, reactive, ref, shallowRef } from 'vue'
 import type { PagedReply, PageRequest } from '../lib/api'
 import { handlePage, type PageState } from '../lib/app/paging'
-import { onPullDownRefresh, onReachBottom, useShell } from '../shell'
+import { onPullDownRefresh, onReachBottom, usePageEntry } from '../shell'
 
 export const PAGE_SIZE = 10
 
@@ -14,8 +14,11 @@ export interface PagedListOptions<Row, Reply> {
   fetch(page: PageRequest): Promise<Reply>
   /** The paged part of the reply; the reply itself when absent. */
   pick?(reply: Reply): PagedReply<Row> | null | undefined
-  /** Runs with each reply that is still current (totals shown beside the list, say). */
-  onReply?(reply: Reply, pageNum: number): void
+  /**
+   * Runs with each reply that is still current, once it is merged into the rows (totals shown
+   * beside the list, say, or what the page keeps of its first row).
+   */
+  onReply?(reply: Reply, pageNum: number, rows: Row[]): void
   pageSize?: number
   /** Wires the page's pull-down refresh and reach-bottom to the list (default true). */
   hooks?: boolean
@@ -35,6 +38,8 @@ export interface PagedList<Row> {
   reload(): Promise<void>
   /** The next page, unless one is out or none is left; after a failure the same page again. */
   loadMore(): Promise<void>
+  /** Back to an empty list that asked nothing yet; whatever is still out is dropped. */
+  reset(): void
 }
 
 export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOptions<Row, Reply>): PagedList<Row> {
@@ -67,11 +72,11 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
       return
     }
     if (mine !== generation) return
-    options.onReply?.(reply, pageNum)
     const paged = options.pick ? options.pick(reply) : (reply as PagedReply<Row> | null | undefined)
     const { _list } = handlePage(state, pageNum === 1 ? [] : list.value, paged)
     list.value = _list
     state.pageNum = pageNum
+    options.onReply?.(reply, pageNum, _list)
   }
 
   function reload(): Promise<void> {
@@ -81,18 +86,25 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
     return ask(1, mine)
   }
 
+  function reset() {
+    generation++
+    list.value = []
+    Object.assign(state, { pageNum: 0, currPage: 0, totalPage: 0, finished: false, loading: false, failed: false })
+  }
+
   function loadMore(): Promise<void> {
     if (state.loading || state.finished) return Promise.resolve()
     return ask(state.pageNum + 1, generation)
   }
 
   if (options.hooks !== false) {
-    const shell = useShell()
+    // This page's own indicator: the reply may arrive after another page came on top.
+    const entry = usePageEntry()
     onPullDownRefresh(() => {
       refreshing.value = true
       void reload().finally(() => {
         refreshing.value = false
-        shell.stopPullDownRefresh()
+        entry.refreshing = false
       })
     })
     onReachBottom(() => void loadMore())
@@ -104,5 +116,5 @@ export function usePagedList<Row, Reply = PagedReply<Row>>(options: PagedListOpt
     failed: state.failed,
   }))
 
-  return { list, state, footer, reload, loadMore }
+  return { list, state, footer, reload, loadMore, reset }
 }

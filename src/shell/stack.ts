@@ -18,6 +18,8 @@ export interface PageEntry {
   hooks: { [K in Hook]: Array<(arg?: unknown) => void> }
   loaded: boolean
   refreshing: boolean
+  /** Scrolls the page to `top` px over `duration` ms; set by the page's frame while it is mounted. */
+  scrollTo: ((top: number, duration: number) => void) | null
   /** Resolves once the page has loaded and shown. */
   ready: Promise<void>
   markReady: () => void
@@ -92,6 +94,7 @@ export function createStack<P extends string = string>(config: StackConfig) {
       hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
       loaded: false,
       refreshing: false,
+      scrollTo: null,
       ready,
       markReady,
     }) as PageEntry

@@ -1,8 +1,9 @@
 // The session family ("/auth"): log-out and account deletion.
-import type { Loose } from './types'
+import type { Op } from './types'
 
-// Operations whose pages are not built yet stay loose until their page types them.
 export interface AuthOps {
-  outLogin: Loose
-  Closeaccount: Loose
+  /** Answers true (or another true value) when the server ended the login. */
+  outLogin: Op<undefined, unknown>
+  /** Nothing of the reply is read: success alone counts. */
+  Closeaccount: Op<undefined, unknown>
 }

@@ -27,6 +27,45 @@ export interface StoreListReply {
   totalPage?: number
 }
 
+/** A prospective merchant's application, as typed on the application form. */
+export interface MerchantApplication {
+  merchantName: string
+  contactsPhone: string
+  contactsEmail: string
+  merchantAddress: string
+}
+
+/** The merchant's name and photo. */
+export interface MerchantBaseInfo {
+  name?: string
+  merchantPhotoImg?: string
+}
+
+/** The signed-in account's sign-in name, phone and e-mail. */
+export interface AccountSecurityInfo {
+  account?: string
+  mobile?: string
+  email?: string
+}
+
+/** The five text rows of the settlement record that the merchant edits. */
+export interface SettlementFields {
+  settlementPersonName?: string
+  bankAccountCode?: string
+  bankAddress?: string
+  bankBranch?: string
+  bankPhoneNum?: string
+}
+
+/** The bank settlement record; it travels back whole when saved, fields the app does not read included. */
+export interface SettlementRecord extends SettlementFields {
+  bankCardFirstImg?: string
+  bankCardSecondImg?: string
+  /** False while a change is under review. */
+  changeStatus?: boolean
+  [field: string]: unknown
+}
+
 /**
  * Terminal types: 1 table card with a payment code, 2 hand-held scan device, 4 cloud speaker,
  * 5 printer, 6 cash register; the server may know others.
@@ -83,13 +122,14 @@ export interface TerminalOptionsRequest extends PageRequest {
 
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MerchantInfoOps {
-  register: Loose
-  accountSecurity: Loose
+  /** Only its success is read. */
+  register: Op<MerchantApplication, unknown>
+  accountSecurity: Op<Record<string, never>, AccountSecurityInfo | null>
   checkVersion: Loose
-  merchantBaseInfo: Loose
-  settlementInfo: Loose
+  merchantBaseInfo: Op<undefined, MerchantBaseInfo | null>
+  settlementInfo: Op<undefined, SettlementRecord | null>
   contractRate: Loose
-  MerchantSettlementInfo: Loose
+  MerchantSettlementInfo: Op<SettlementRecord, unknown>
   storeDetail: Op<{ id: RecordId }, StoreRecord | null>
   /** The whole store record as loaded, with the edits; success is the whole answer. */
   saveStore: Op<StoreRecord, unknown>

@@ -101,9 +101,14 @@ export interface FilteredListReply<Row> {
 
 /** One partial refund of a payment, as the detail lists them. */
 export interface RefundPart {
+  /** Refund number. */
+  outRequestNo?: string
+  /** Pay order number. */
+  payOrderNo?: string
+  /** The pay channel's refund number. */
+  refundsn?: string
   refundAmount?: number
-  refundTime?: string
-  [field: string]: unknown
+  refundCreateTime?: string
 }
 
 /** The detail of one payment (`transactionDetails`, `oldTransactionDetails`). */
@@ -113,8 +118,8 @@ export interface PaymentDetailRecord {
   orderType: number
   payStatus: number
   payType: number
-  /** The parts of a combined payment, as JSON text of [{payType, payAmount}]. */
-  groupPay?: string
+  /** 1 a combined payment, 0 a single pay type. */
+  groupPay?: 0 | 1
   payMode: number
   tradeAmount: number
   discountAmount: number
@@ -122,15 +127,17 @@ export interface PaymentDetailRecord {
   merchantName: string
   shopName: string
   payEndTime: string
-  username: string
-  terminalNo: string
-  serviceCharge: number
-  thirdTradeNo: string
-  terminalRefundOrderNo: string
-  remark: string
+  username?: string
+  terminalNo?: string
+  serviceCharge?: number
+  thirdTradeNo?: string
+  /** The linked refund order, when there is one. */
+  terminalRefundOrderNo?: string
+  remark?: string
   isAllowRefundPart: boolean
   allowRefundPartMaxAmount: number
-  refundPartVoList: RefundPart[]
+  /** Partial refunds made so far, in order. */
+  refundPartVoList?: RefundPart[]
 }
 
 /** The detail of one member account record (`memberInfoDetail`). */
@@ -162,25 +169,30 @@ export interface HomePayDetailRequest {
   shopId?: number | string
 }
 
-export interface DayTransactionFlowRequest extends PageRequest {
+/** The ledger's lists carry the fields of a filter record laid over their own. */
+interface LedgerFilterFields {
+  [filterField: string]: unknown
+}
+
+export interface DayTransactionFlowRequest extends PageRequest, LedgerFilterFields {
   /** Only for a pure store administrator. */
   shopId?: number | string
   payStatus: number
   date: QuickRange
 }
 
-export interface DayTransactionDetailsRequest extends PageRequest {
+export interface DayTransactionDetailsRequest extends PageRequest, LedgerFilterFields {
   dayStr: string
   payStatus: number
   date: QuickRange
 }
 
-export interface MemberTradeListRequest extends PageRequest {
+export interface MemberTradeListRequest extends PageRequest, LedgerFilterFields {
   /** Only for a pure store administrator. */
   shopId?: number | string
 }
 
-export interface MemberTradeInfosRequest extends PageRequest {
+export interface MemberTradeInfosRequest extends PageRequest, LedgerFilterFields {
   dayStr: string
 }
 

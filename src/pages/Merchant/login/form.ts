@@ -1,12 +1,12 @@
 // The login form's rules: the checks of each sign-in in their fixed order, the greyed looks of
 // the buttons, the SMS-code countdown and the keyboard lift.
-import { type Ref, ref } from 'vue'
 import type { Until } from '../../../lib/until'
 import { ACCOUNT_MESSAGE, CODE_MESSAGE, PASSWORD_MESSAGE } from './signIn'
 
+export { COUNTDOWN_SECONDS, type Countdown, createCountdown } from '../../../components/SmsCodeButton/countdown'
+
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 6
-export const COUNTDOWN_SECONDS = 60
 
 /** The first failing check of the SMS-code sign-in, or false. The one-tap road skips the code. */
 export function smsSignInCheck(until: Until, mobile: string, code: string, quickLogin: boolean): string | false {
@@ -35,37 +35,4 @@ export function loginLooksReady(
 /** Pixels as the layout unit (1/750 of the app's width). */
 export function toLayoutUnits(px: number, appWidth: number): number {
   return appWidth > 0 ? (px * 750) / appWidth : px
-}
-
-export interface Countdown {
-  /** The seconds left, or the empty text while no countdown runs. */
-  value: Ref<number | ''>
-  running(): boolean
-  /** Starts at 60 unless a countdown already runs. */
-  start(): void
-  stop(): void
-}
-
-export function createCountdown(seconds = COUNTDOWN_SECONDS): Countdown {
-  const value = ref<number | ''>('')
-  let timer: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    value.value = ''
-  }
-  return {
-    value,
-    running: () => timer !== null,
-    start() {
-      if (timer !== null) return
-      value.value = seconds
-      timer = setInterval(() => {
-        const left = (typeof value.value === 'number' ? value.value : 0) - 1
-        if (left <= 0) stop()
-        else value.value = left
-      }, 1000)
-    },
-    stop,
-  }
 }

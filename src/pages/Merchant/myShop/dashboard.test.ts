@@ -130,6 +130,13 @@ describe('opening a target', () => {
     ['goods, no role list', GOODS_LIST, undefined, store, { kind: 'open', path: GOODS_LIST }],
     ['supply chain, any role', '供应链', ['MerchantAdministrator'], merchant, { kind: 'refuse', message: '敬请期待~' }],
     [
+      'withdrawal records, merchant',
+      '/pages/Merchant/withdrawalRecord/index',
+      ['MerchantAdministrator'],
+      merchant,
+      { kind: 'refuse', message: '敬请期待~' },
+    ],
+    [
       'store upgrade',
       '/pages/Merchant/find/index',
       ['experience'],

@@ -165,7 +165,8 @@ export function goPage(target: TileTarget, tab: boolean, roles: unknown, userInf
   const experience = Array.isArray(roles) && roles.includes('experience')
   if ((target === GOODS_LIST || target === TERMINAL_LIST) && experience)
     return { kind: 'refuse', message: EXPERIENCE_REFUSAL }
-  if (target === SUPPLY_CHAIN) return { kind: 'refuse', message: COMING_SOON }
+  // Neither the supply chain nor the withdrawal records are in the app.
+  if (target === SUPPLY_CHAIN || target === WITHDRAWAL_RECORD) return { kind: 'refuse', message: COMING_SOON }
   if (tab || target === FIND_TAB) return { kind: 'switchTab', path: target }
   if (target === ORDER_LIST) {
     const shopId =

@@ -8,19 +8,7 @@ import { routes } from '../../../pages'
 import type { PageLoader } from '../../../shell/types'
 
 // The chart library needs a real canvas: the page's chart is a stand-in that lists what it was given.
-vi.mock('../../../shell/chart/Chart.vue', async () => {
-  const { defineComponent: define, h: render } = await import('vue')
-  return {
-    default: define({
-      props: ['type', 'categories', 'series', 'settings', 'height'],
-      setup: (props) => () =>
-        render('div', { class: 'chart-stub', 'data-type': props.type }, [
-          render('span', { class: 'chart-categories' }, (props.categories as string[]).join(',')),
-          render('span', { class: 'chart-values' }, (props.series as Array<{ data: string[] }>)[0]?.data.join(',')),
-        ]),
-    }),
-  }
-})
+vi.mock('../../../shell/chart/Chart.vue', () => import('../../../../test/chartStub'))
 
 // happy-dom loads no frames (and says so loudly): the web view is a stand-in with its address.
 vi.mock('../../../shell/WebView.vue', async () => {
@@ -50,7 +38,6 @@ const loaders: Record<string, PageLoader> = {
   '/pagesStore/mallCommodityManagement/index': stub('商品'),
   '/pagesMember/memberManagement/index': stub('会员'),
   '/pagesStore/orderManagement/index': stub('订单'),
-  '/pages/Merchant/withdrawalRecord/index': stub('提现'),
   '/pagesStore/terminalManagement/index': stub('终端'),
 }
 
@@ -248,7 +235,7 @@ describe('tiles and links', () => {
     expect(await outcome('产品介绍')).toBe('/pages/Merchant/productIntroduction/index')
     expect(await outcome('门店升级')).toBe('/pages/Merchant/find/index')
     expect(await outcome('供应链')).toBe('敬请期待~')
-    if (grid.includes('资金到账')) expect(await outcome('资金到账')).toBe('/pages/Merchant/withdrawalRecord/index')
+    if (grid.includes('资金到账')) expect(await outcome('资金到账')).toBe('敬请期待~')
   })
 
   it('the order list gets the store of the login record, and nothing for a merchant', async () => {

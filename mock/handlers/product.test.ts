@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isGoodsOrder, orderLines } from '../data/goods'
+import { createMockServer } from '../server'
+import { periodDays } from './product'
+
+type Server = ReturnType<typeof createMockServer>
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field
+type Envelope = { errno: string; errmsg: string; data: any }
+
+const server = () => createMockServer({ demoPassword: '246810' })
+const get = async (s: Server, path: string, query: Record<string, string> = {}, headers: Record<string, string> = {}) =>
+  (await s.handle({ method: 'GET', path, query, body: undefined, headers })).body as Envelope
+const post = async (s: Server, path: string, body: unknown, headers: Record<string, string> = {}) =>
+  (await s.handle({ method: 'POST', path, query: {}, body, headers })).body as Envelope
+const total = async (s: Server, shopId: number, date: number, headers = {}) =>
+  (await get(s, '/product/shop-total', { shopId: String(shopId), date: String(date) }, headers)).data
+
+async function storeAdminHeaders(s: Server) {
+  const login = await post(s, '/merchant-login/account', { account: '13900001111', password: 'abc123' })
+  return { authorization: `Bearer ${login.data.token}` }
+}
+
+const NOW = new Date(2026, 11, 26, 16, 20)
+beforeEach(() => vi.useFakeTimers({ now: NOW }))
+afterEach(() => vi.useRealTimers())
+
+describe('shop hub figures', () => {
+  it.each([
+    [1, ['2026-12-26']],
+    [2, ['2026-12-25']],
+    [3, ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26']],
+  ])('period %i covers %j', (date, days) => {
+    expect(periodDays(date, NOW)).toEqual(days)
+  })
+
+  it('counts the paid payments of the store and period, the online shop apart', async () => {
+    const s = server()
+    const day = '2026-12-25'
+    const paid = s.db.ledger.payments.filter(
+      (p) => p.shopId === 12 && p.payMode === 1 && [1, 2, 5, 6].includes(p.payStatus) && p.createTime.startsWith(day),
+    )
+    const online = paid.filter((p) => p.payTermType === 6)
+    const store = paid.filter((p) => p.payTermType !== 6)
+    expect(online.length).toBeGreaterThan(0)
+    const sum = (l: typeof paid) => l.reduce((n, p) => n + p.amount, 0)
+    expect(await total(s, 12, 2)).toMatchObject({
+      shopOrderNumber: store.length,
+      shopTotalPrice: sum(store),
+      orderNumber: online.length,
+      totalPrice: sum(online),
+    })
+
+    // The stores add up to all stores (0).
+    const all = await total(s, 0, 4)
+    const parts = await Promise.all([11, 12, 13].map((id) => total(s, id, 4)))
+    for (const key of ['shopOrderNumber', 'shopTotalPrice', 'orderNumber', 'totalPrice'])
+      expect(parts.reduce((n, p) => n + p[key], 0)).toBe(all[key])
+    expect(all.shopAccessNumber).toBeGreaterThanOrEqual(all.shopOrderNumber)
+  })
+
+  it('ranks the goods sold from the goods lines: price in yuan, pieces as the sales count', async () => {
+    const s = server()
+    const week = new Set(periodDays(3, NOW))
+    const pieces = new Map<number, number>()
+    for (const p of s.db.ledger.payments)
+      if (isGoodsOrder(p) && [1, 5].includes(p.payStatus) && p.shopId === 13 && week.has(p.createTime.slice(0, 10)))
+        for (const l of orderLines(s.db, p.id)) pieces.set(Number(l.skuId), (pieces.get(Number(l.skuId)) ?? 0) + l.nums)
+    const best = [...pieces].sort(([a, x], [b, y]) => y - x || a - b)[0]!
+
+    const hot = (await total(s, 13, 3)).fieryVOList
+    expect(hot).toHaveLength(5)
+    expect(hot[0]).toEqual({
+      skuId: best[0],
+      name: s.db.goods.skus.find((g) => g.skuId === best[0])!.name,
+      sellNum: best[1],
+      saleNum: best[1],
+      price: s.db.goods.skus.find((g) => g.skuId === best[0])!.price / 100,
+    })
+    const sold = hot.map((h: { sellNum: number }) => h.sellNum)
+    expect(sold).toEqual([...sold].sort((a, b) => b - a))
+  })
+
+  it("a goods order paid at the counter counts in today's hot goods of its store", async () => {
+    const s = server()
+    const headers = await storeAdminHeaders(s)
+    const water = s.db.goods.skus.find((g) => g.skuId === 20001)!
+    const before = (await total(s, 11, 1)).fieryVOList.find((h: { skuId: number }) => h.skuId === 20001)?.sellNum ?? 0
+    const amount = water.price * 200
+    const paid = await post(
+      s,
+      '/app-pay-order/created-cash',
+      {
+        orderAmount: amount,
+        payAmount: amount,
+        payAmountBefore: amount,
+        goodsDtoList: [{ ...water, originalPrice: water.price, nums: 200, priceTotal: amount }],
+      },
+      headers,
+    )
+    expect(paid.errno).toBe('300200')
+    const after = await total(s, 11, 1, headers)
+    expect(after.fieryVOList[0]).toMatchObject({ skuId: 20001, sellNum: before + 200, price: 2 })
+  })
+
+  it('a store-level session gets its own store whatever it asks', async () => {
+    const s = server()
+    const headers = await storeAdminHeaders(s)
+    expect(await total(s, 12, 4, headers)).toEqual(await total(s, 11, 4))
+  })
+})
+
+describe('stock warning and waiting orders', () => {
+  it.each([
+    [11, { name: '原木抽纸 六连包', stock: 3 }],
+    [12, { name: '全脂牛奶 250ml', stock: 6 }],
+    [13, null],
+    [0, { name: '原木抽纸 六连包', stock: 3 }],
+  ])('store %i warns of %j', async (shopId, warning) => {
+    expect((await get(server(), '/product/stock-warning', { shopId: String(shopId) })).data).toEqual(warning)
+  })
+
+  it('lists the online orders of today and yesterday that wait for delivery', async () => {
+    const s = server()
+    const waiting = (await get(s, '/product/send-msg-list', { shopId: '12' })).data as Array<{ orderNo: string }>
+    const expected = s.db.ledger.payments.filter(
+      (p) =>
+        p.shopId === 12 && p.payTermType === 6 && p.payStatus === 1 && isGoodsOrder(p) && p.createTime >= '2026-12-25',
+    )
+    expect(waiting.map((o) => o.orderNo)).toEqual(expected.map((p) => p.orderNo))
+    expect(waiting.length).toBeGreaterThan(0)
+    const all = (await get(s, '/product/send-msg-list', { shopId: '0' })).data as unknown[]
+    expect(all.length).toBeGreaterThan(waiting.length)
+  })
+})
