@@ -33,3 +33,8 @@ export function copyTree(reply: unknown): CategoryEntry[] {
       return entry
     })
 }
+
+/** A chosen set of categories in words: each path's names joined by "/", the paths by ",". */
+export function choiceNames(names: readonly (readonly string[])[]): string {
+  return names.map((path) => path.join('/')).join(',')
+}
