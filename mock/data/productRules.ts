@@ -1,21 +1,13 @@
 // The merchant's price rules on the goods side: category discounts (a rate on the goods of chosen
 // categories, per store and scene) and the one member points rule, which the counter reads when
 // it works out a member's points deduction. Money in integer cents.
-import type { PointsRuleRecord } from '../../src/lib/api/product'
+import type { CategoryDiscount, PointsRuleRecord } from '../../src/lib/api/product'
 
-export interface DemoCategoryDiscount {
-  id: number
-  name: string
-  /** Store ids joined by ","; every store id for an entry of all stores. */
-  shopId: string
-  /** "2" the counter, "3" the online shop, "2,3" both. */
-  belong: string
-  /** JSON text of the chosen category id paths, top first. */
-  categoryDetail: string
-  /** Percent of the full price: 95 is 9.5折. */
-  discount: number
-  status: boolean
-}
+/** A category discount as the server keeps it: every field present, the categories as id paths. */
+export type DemoCategoryDiscount = { id: number } & Required<Omit<CategoryDiscount, 'id' | 'categoryDetail'>> & {
+    /** JSON text of the chosen category id paths, top first. */
+    categoryDetail: string
+  }
 
 /** The points rule as the server keeps it: every field present. */
 export type DemoPointsRule = Required<Omit<PointsRuleRecord, 'categoryDetail'>> & { categoryDetail?: string }

@@ -3,11 +3,11 @@
 // picker and the discount field fill the form; "保存" checks it, sends it, and once saved the page
 // accepts no further save and goes back to the list, telling it to reload.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { useInFlight } from '../../composables/useInFlight'
+import { useInFlight, wentThrough } from '../../composables/useInFlight'
 import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { CategoryDiscount } from '../../lib/api/product'
-import { type CategoryEntry, choiceNames } from '../../lib/categoryTree'
+import { type CategoryEntry, choiceNames, treeForNames } from '../../lib/categoryTree'
 import { checkClassify, classifyBody, cleanDiscount, echoStore, emptyForm, SCENES, storedChoice } from './classifyRules'
 
 /** After "保存成功", the page stays this long before it goes back. */
@@ -68,15 +68,10 @@ export function createClassifyEditor(deps: ClassifyEditorDeps) {
   /** Tree first, then the entry: without the tree nothing is loaded. */
   async function load(queryId: unknown): Promise<void> {
     id = entryId(queryId)
-    let tree: CategoryEntry[] | null
-    try {
-      tree = await deps.ourAjax.getCategoryTree({ level: 3 })
-    } catch {
-      // The request client has told the merchant; the form stays empty.
-      return
-    }
-    if (closed) return
-    state.classifyList = Array.isArray(tree) ? tree : []
+    const tree = await treeForNames(deps.ourAjax)
+    // Without the tree the form stays empty.
+    if (!tree || closed) return
+    state.classifyList = tree
     if (id === undefined) return
     const entry = await deps.ourAjax.classify_discount_detail({ id }).catch(() => null)
     if (closed || !entry || typeof entry !== 'object') return
@@ -116,17 +111,11 @@ export function createClassifyEditor(deps: ClassifyEditorDeps) {
       return
     }
     const body = deps.handleParams(classifyBody(state.saveConfig, state.allStore, id))
-    try {
-      const sent = await inFlight.run(body, (key) =>
-        deps.ourAjax.classify_discount_save(body, { idempotencyKey: key }).then(() => true),
-      )
-      // A tap while the save was out sends nothing.
-      if (!sent) return
-    } catch {
-      // The request client has told the merchant; the form stays for another try.
-      return
-    }
-    if (closed) return
+    // A failed save leaves the form for another try.
+    const saved = await wentThrough(inFlight, body, (key) =>
+      deps.ourAjax.classify_discount_save(body, { idempotencyKey: key }),
+    )
+    if (!saved || closed) return
     state.stopRepeat = true
     deps.showMsg('保存成功')
     backTimer = setTimeout(() => {

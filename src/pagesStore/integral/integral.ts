@@ -5,11 +5,11 @@
 // The "积分获得" switch acts on the loaded record itself, so view mode shows its unsaved state
 // after "取消"; the "积分抵扣" switch acts on the form only.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { useInFlight } from '../../composables/useInFlight'
+import { useInFlight, wentThrough } from '../../composables/useInFlight'
 import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { PointsRuleRecord } from '../../lib/api/product'
-import { type CategoryEntry, choiceNames } from '../../lib/categoryTree'
+import { type CategoryEntry, choiceNames, treeForNames } from '../../lib/categoryTree'
 import { byHundred, timesHundred } from '../../lib/money'
 
 export const MONEY_FIELDS = ['eachConsumeMoney', 'consumerThreshold', 'eachUsedMoney', 'eachSubMoney'] as const
@@ -198,14 +198,9 @@ export function createIntegralPage(deps: IntegralPageDeps) {
 
   /** Tree first, so the stored categories can be named; without it the rule is not asked. */
   async function load(): Promise<void> {
-    let tree: CategoryEntry[] | null
-    try {
-      tree = await deps.ourAjax.getCategoryTree({ level: 3 })
-    } catch {
-      return
-    }
-    if (closed) return
-    state.classifyList = Array.isArray(tree) ? tree : []
+    const tree = await treeForNames(deps.ourAjax)
+    if (!tree || closed) return
+    state.classifyList = tree
     await loadRule()
   }
 
@@ -247,16 +242,9 @@ export function createIntegralPage(deps: IntegralPageDeps) {
       state.integralDetail.sendEnable === true,
       state.applicableGoods ? state.categoryDetail : null,
     )
-    try {
-      const sent = await inFlight.run(body, (key) =>
-        deps.ourAjax.integralSave(body, { idempotencyKey: key }).then(() => true),
-      )
-      if (!sent) return
-    } catch {
-      // The request client has told the merchant; the page stays in edit mode with the edits.
-      return
-    }
-    if (closed) return
+    // A failed save leaves the page in edit mode with the edits.
+    const saved = await wentThrough(inFlight, body, (key) => deps.ourAjax.integralSave(body, { idempotencyKey: key }))
+    if (!saved || closed) return
     void loadRule()
     deps.showMsg('保存成功')
   }
