@@ -36,24 +36,27 @@ describe('full refunds', () => {
     { path: 'refund', orderType: 10, payType: 10, status: 2 },
     { path: 'refund', orderType: 11, payType: 100, status: 2 },
     { path: 'order/refund', orderType: 1, payType: 6, status: 6 },
-  ])('$path gives back all of a kind $orderType payment (pay type $payType): status $status, today less', async ({
-    path,
-    orderType,
-    payType,
-    status,
-  }) => {
-    const p = pay({ orderType, payType, payMode: orderType === 2 ? 2 : 1, memberId: payType === 6 ? 88001 : undefined })
-    const before = takings()
-    expect(await full(path, p, '顾客退货')).toMatchObject({ errno: '300200', data: true })
-    expect(p.payStatus).toBe(status)
-    expect(refundRows(p.id)).toMatchObject([{ amount: 3000, payMode: 3, remark: '顾客退货' }])
-    if (orderType !== 2) expect(takings()).toBe(before - 3000)
+  ])(
+    '$path gives back all of a kind $orderType payment (pay type $payType): status $status, today less',
+    async ({ path, orderType, payType, status }) => {
+      const p = pay({
+        orderType,
+        payType,
+        payMode: orderType === 2 ? 2 : 1,
+        memberId: payType === 6 ? 88001 : undefined,
+      })
+      const before = takings()
+      expect(await full(path, p, '顾客退货')).toMatchObject({ errno: '300200', data: true })
+      expect(p.payStatus).toBe(status)
+      expect(refundRows(p.id)).toMatchObject([{ amount: 3000, payMode: 3, remark: '顾客退货' }])
+      if (orderType !== 2) expect(takings()).toBe(before - 3000)
 
-    // A second full refund is refused and moves nothing.
-    const again = await full(path, p)
-    expect(again).toMatchObject({ errno: '300502', errmsg: '订单已退款' })
-    expect(refundRows(p.id)).toHaveLength(1)
-  })
+      // A second full refund is refused and moves nothing.
+      const again = await full(path, p)
+      expect(again).toMatchObject({ errno: '300502', errmsg: '订单已退款' })
+      expect(refundRows(p.id)).toHaveLength(1)
+    },
+  )
 
   it('each operation refunds its own kinds only; an older record, a failed payment and refunds switched off are refused', async () => {
     const scanned = pay({ orderType: 10 })

@@ -46,27 +46,26 @@ describe('the member balance refund page', () => {
     { verifyType: 2 as const, fill: {}, checks: {} },
     { verifyType: 1 as const, fill: { 请输入密码: '246802' }, checks: { ensure: 1 } },
     { verifyType: 0 as const, fill: { 请输入验证码: '123456' }, checks: { verifyEnsure: 1 } },
-  ])('kind $verifyType: the money goes back to the balance, the record is asked again, a new ledger 500 ms after', async ({
-    verifyType,
-    fill,
-    checks,
-  }) => {
-    const { h, p } = await openBalanceRefund(verifyType)
-    const member = h.server.db.members.list.find((m) => m.memberId === 88003)!
-    const balance = member.balance
-    for (const [placeholder, value] of Object.entries(fill)) await h.type(placeholder, value)
-    await h.tap('备注')
-    await h.type('请输入内容', '顾客要求')
-    await h.tap('确定')
-    expect(h.server.received('balanceRefund').map((r) => r.query)).toEqual([{ orderNo: p.orderNo }])
-    for (const [op, n] of Object.entries(checks)) expect(h.server.received(op)).toHaveLength(n)
-    expect(member.balance).toBe(balance + 1280)
-    expect(h.toasts()).toContain('退款成功~')
-    expect(h.server.received('memberInfoDetail')).toHaveLength(2)
-    expect(h.app.globalData.temporary).toBe('')
-    await h.advance(500)
-    expect(h.topPath()).toBe(LEDGER)
-  })
+  ])(
+    'kind $verifyType: the money goes back to the balance, the record is asked again, a new ledger 500 ms after',
+    async ({ verifyType, fill, checks }) => {
+      const { h, p } = await openBalanceRefund(verifyType)
+      const member = h.server.db.members.list.find((m) => m.memberId === 88003)!
+      const balance = member.balance
+      for (const [placeholder, value] of Object.entries(fill)) await h.type(placeholder, value)
+      await h.tap('备注')
+      await h.type('请输入内容', '顾客要求')
+      await h.tap('确定')
+      expect(h.server.received('balanceRefund').map((r) => r.query)).toEqual([{ orderNo: p.orderNo }])
+      for (const [op, n] of Object.entries(checks)) expect(h.server.received(op)).toHaveLength(n)
+      expect(member.balance).toBe(balance + 1280)
+      expect(h.toasts()).toContain('退款成功~')
+      expect(h.server.received('memberInfoDetail')).toHaveLength(2)
+      expect(h.app.globalData.temporary).toBe('')
+      await h.advance(500)
+      expect(h.topPath()).toBe(LEDGER)
+    },
+  )
 
   it.each([
     { name: 'a refund answered false', reply: ok(false), toast: '退款失败~' },

@@ -10,7 +10,7 @@ const REFUND = '/pagesStore/refundPage/refundPage'
 const LEDGER = '/pagesStore/transactionFlow/index'
 const DETAILS = '/pagesStore/transactionDetails/index'
 const MERCHANT_PHONE = 13812345678
-const FULL_OPS = ['orderRefund', 'rechargeRefund', 'sweptOrderRefund', 'refundPart'] as const
+const REFUND_OPS = ['orderRefund', 'rechargeRefund', 'sweptOrderRefund', 'refundPart'] as const
 
 beforeEach(() => useFakeClock(new Date(2026, 11, 26, 18, 0)))
 
@@ -49,10 +49,17 @@ async function openRefund({ verifyType = 2, detail, payment, refund, query }: Op
   const h = await openPages({ as: 'merchant', real: [REFUND] })
   h.server.override('check', ok({ enable: true, verifyType }))
   if (detail || !payment) h.server.override('transactionDetails', ok(record(detail)))
-  if (refund) for (const op of FULL_OPS) h.server.override(op, refund)
+  if (refund) for (const op of REFUND_OPS) h.server.override(op, refund)
   let q = query ?? { id: '5', orderType: '10' }
   if (payment) {
-    const p = recordPayment(h.server.db, { orderType: 10, payType: 10, payStatus: 1, amount: 3000, shopId: 11, ...payment })
+    const p = recordPayment(h.server.db, {
+      orderType: 10,
+      payType: 10,
+      payStatus: 1,
+      amount: 3000,
+      shopId: 11,
+      ...payment,
+    })
     q = { id: String(p.id), orderType: String(p.orderType) }
   }
   await h.app.shell.open(LEDGER)
@@ -65,9 +72,9 @@ async function openRefund({ verifyType = 2, detail, payment, refund, query }: Op
 /** What each refund operation received, by name (only those that received something). */
 const sentRefunds = (h: Harness) =>
   Object.fromEntries(
-    FULL_OPS.map((op) => [op, h.server.received(op).map((r) => (r.method === 'GET' ? r.query : r.body))]).filter(
-      ([, list]) => list.length > 0,
-    ),
+    REFUND_OPS.map(
+      (op) => [op, h.server.received(op).map((r) => (r.method === 'GET' ? r.query : r.body))] as const,
+    ).filter(([, list]) => list.length > 0),
   )
 const amountField = (h: Harness) => h.page().querySelector<HTMLInputElement>('[placeholder="退款金额"]')
 async function blurAmount(h: Harness) {
@@ -123,7 +130,11 @@ describe('the amounts', () => {
 
 describe('the refund kind', () => {
   it.each([
-    { name: 'a payment without partial refunds', detail: { isAllowRefundPart: false }, toast: '当前订单不允许部分退款' },
+    {
+      name: 'a payment without partial refunds',
+      detail: { isAllowRefundPart: false },
+      toast: '当前订单不允许部分退款',
+    },
     {
       name: 'a payment refunded in part already',
       detail: { isAllowRefundPart: true, allowRefundPartMaxAmount: 1000, refundPartVoList: [{ refundAmount: 1580 }] },
