@@ -104,7 +104,7 @@ test('a member consumption refunded from its detail without verification', async
   await ledger.locator('.member-row').nth(at).click()
 
   const detail = frame(page, MEMBER_DETAIL)
-  await expect(detail.locator('.type-title')).toHaveText('消费成功')
+  await expect(detail.locator('.status-text')).toHaveText('消费成功')
   await detail.getByRole('button', { name: '退款' }).click()
   const popup = page.locator('.refund-popup')
   await expect(popup.getByText('您是否同意退款')).toBeVisible()

@@ -71,8 +71,10 @@ const popupShown = () => !!document.body.querySelector<HTMLElement>('.refund-pop
 describe('the record', () => {
   it('a consumption: its amounts, particulars and both buttons', async () => {
     const h = await openDetail()
-    expect(h.page().querySelector('.type-title')?.textContent).toBe('消费成功')
-    expect(h.page().querySelector('.type-picture')?.getAttribute('src')).toBe('/static/transactionDetails/success.svg')
+    expect(h.page().querySelector('.status-text')?.textContent).toBe('消费成功')
+    expect(h.page().querySelector('.status-picture')?.getAttribute('src')).toBe(
+      '/static/transactionDetails/success.svg',
+    )
     expect(h.page().querySelector('.amount')?.textContent).toBe('¥12.80')
     expect(rows(h)).toEqual({
       优惠金额: '¥1.20',
@@ -101,8 +103,10 @@ describe('the record', () => {
     'type $type (the query\'s, whatever the reply says): "$title"',
     async ({ type, title, kind, picture, amount, buttons: b }) => {
       const h = await openDetail({ type, record: { type: 2 } })
-      expect(h.page().querySelector('.type-title')?.textContent).toBe(title)
-      expect(h.page().querySelector('.type-picture')?.getAttribute('src')).toBe(`/static/transactionDetails/${picture}`)
+      expect(h.page().querySelector('.status-text')?.textContent).toBe(title)
+      expect(h.page().querySelector('.status-picture')?.getAttribute('src')).toBe(
+        `/static/transactionDetails/${picture}`,
+      )
       expect(h.page().querySelector('.amount')?.textContent).toBe(amount)
       expect(rows(h).交易类型).toBe(kind)
       expect(buttons(h)).toEqual(b)
