@@ -24,8 +24,8 @@ export function combinedParts(amount: number): Array<{ payType: number; payAmoun
     : [{ payType: PayType.wechat, payAmount: amount }]
 }
 
-/** "原木抽纸 三连包" is sold as "三连包"; a name without a spec is sold by its unit. */
-const specOf = (name: string, unit: string) => {
+/** "原木抽纸 三连包" is sold as "三连包"; a name without a size or pack is sold by its unit. */
+const skuNameOf = (name: string, unit: string) => {
   const at = name.lastIndexOf(' ')
   return at > 0 ? name.slice(at + 1) : unit
 }
@@ -52,7 +52,7 @@ export function cashierOrder(db: DemoDb, p: LedgerPayment): CashierOrderRecord {
       imgUrl: '',
       name: l.name,
       price: l.price,
-      skuName: specOf(l.name, l.unit),
+      skuName: skuNameOf(l.name, l.unit),
       nums: l.nums,
       isRefund: allBack,
     })),
