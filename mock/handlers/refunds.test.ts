@@ -123,6 +123,18 @@ describe('member balance refunds', () => {
     expect(member.balance).toBe(balance + 1280)
   })
 
+  it('a recharge given back in full takes it and its gift off the card; a card holding less is refused', async () => {
+    const member = s.db.members.list.find((m) => m.memberId === 88001)!
+    member.balance = 12000
+    const recharge = pay({ orderType: 2, payMode: 2, amount: 10000, memberId: 88001 })
+    expect(await full('recharge/refund', recharge)).toMatchObject({ data: true })
+    expect(member.balance).toBe(12000 - 11000)
+    const again = pay({ orderType: 2, payMode: 2, amount: 10000, memberId: 88001 })
+    expect(await full('recharge/refund', again)).toMatchObject({ errno: '300502', errmsg: '会员余额不足' })
+    expect(again.payStatus).toBe(1)
+    expect(member.balance).toBe(1000)
+  })
+
   it('a recharge or an unknown number is not refunded to the balance', async () => {
     const recharge = pay({ orderType: 2, payMode: 2, memberId: 88001 })
     expect(await call('GET', '/spay-statement/balance/refund', { orderNo: recharge.orderNo })).toMatchObject({

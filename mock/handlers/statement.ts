@@ -6,11 +6,11 @@ import { MemberRecordType, OrderType, PayMode, PayStatus, PayTermType, PayType }
 import type { BillDay, MemberRecordRow, PaymentDetailRecord, PaymentRow, RefundPart } from '../../src/lib/api/statement'
 import type { DemoDb } from '../data'
 import { type LedgerPayment, PAID_STATES, recordRefund, todayTakings } from '../data/ledger'
-import { type MemberAccountRecord, memberAccountRecords, memberDay } from '../data/memberRecords'
+import { type MemberAccountRecord, memberAccountRecords, memberDay, rechargeGift } from '../data/memberRecords'
 import { findMember } from '../data/members'
 import { fail, type MockReply, ok } from '../reply'
 import type { MockRequest, Routes } from '../server'
-import { fieldsOf, numberField, paged, storeScope, textField } from './helpers'
+import { fieldsOf, numberField, paged, pagedDays, storeScope, textField, within } from './helpers'
 
 const NOT_FOUND = () => fail('300501', '订单不存在')
 
@@ -40,9 +40,6 @@ export function timeWindow(req: MockRequest, now = new Date()): [string | null, 
       return [textField(req, 'tradeTimeStart') || null, textField(req, 'tradeTimeEnd') || null]
   }
 }
-
-const within = (time: string, [from, to]: [string | null, string | null]) =>
-  (from === null || time >= from) && (to === null || time <= to)
 
 const isMoneyBack = (p: LedgerPayment) => p.payMode === PayMode.refund || p.payMode === PayMode.return
 const isPayment = (p: LedgerPayment) => p.payMode === PayMode.collection
@@ -75,25 +72,6 @@ function billRows(db: DemoDb, req: MockRequest, shopId: number | undefined): Led
         (shopId === undefined || p.shopId === shopId) && within(p.createTime, window) && answersStatus(p, payStatus),
     )
     .sort(newestFirst((p) => p.createTime))
-}
-
-/** One page of the days the rows fall on, newest day first, each summed up by `summary`. */
-function pagedDays<T, S>(
-  rows: readonly T[],
-  time: (r: T) => string,
-  summary: (day: string, rows: T[]) => S,
-  req: MockRequest,
-) {
-  const days = new Map<string, T[]>()
-  for (const r of rows) {
-    const day = time(r).slice(0, 10)
-    days.set(day, [...(days.get(day) ?? []), r])
-  }
-  const newestFirst = [...days.entries()].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
-  return paged(
-    newestFirst.map(([day, list]) => summary(day, list)),
-    req,
-  )
 }
 
 /** One page of the rows of the day `dayStr` asks (none without a day). */
@@ -261,7 +239,8 @@ function refusal(db: DemoDb, p: LedgerPayment, amount: number, switchApplies: bo
 
 /**
  * Gives `amount` cents of a payment back: a refund row joins the ledger (the payment's status and
- * today's takings follow), and what a member paid from stored value goes back to the balance.
+ * today's takings follow), what a member paid from stored value goes back to the balance, and a
+ * recharge given back leaves the card.
  */
 function giveBack(
   db: DemoDb,
@@ -271,13 +250,14 @@ function giveBack(
 ): MockReply<boolean> {
   const reason = refusal(db, p, amount, switchApplies)
   if (reason) return REFUSED(reason)
+  // A recharge given back takes its stored value off the card (with the gift, when all of it goes).
+  const member = p.memberId === undefined ? undefined : findMember(db, p.memberId)
+  const offCard = p.payMode === PayMode.recharge ? amount + (amount === p.amount ? rechargeGift(p.amount) : 0) : 0
+  if (member && offCard > member.balance) return REFUSED('会员余额不足')
   const row = recordRefund(db, p.id, amount)
   if (!row) return REFUSED('当前订单不允许退款')
   if (remark) row.remark = remark
-  if (p.payType === PayType.memberCard) {
-    const member = findMember(db, p.memberId)
-    if (member) member.balance += amount
-  }
+  if (member) member.balance += (p.payType === PayType.memberCard ? amount : 0) - offCard
   return ok(true)
 }
 
