@@ -14,10 +14,10 @@ import type {
 } from '../../src/lib/api/statement'
 import type { DemoDb } from '../data'
 import { type LedgerPayment, PAID_STATES, todayTakings } from '../data/ledger'
-import { type MemberAccountRecord, memberAccountRecords, memberDay } from '../data/memberRecords'
+import { isRefundType, type MemberAccountRecord, memberAccountRecords, memberDay } from '../data/memberRecords'
 import { fail, ok } from '../reply'
 import type { MockRequest, Routes } from '../server'
-import { numberField, paged, storeScope, textField } from './helpers'
+import { numberField, paged, pagedDays, storeScope, textField, within } from './helpers'
 
 const NOT_FOUND = () => fail('300501', '订单不存在')
 
@@ -56,9 +56,6 @@ function pickedTime(req: MockRequest, key: string): string | null {
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : text
 }
 
-const within = (time: string, [from, to]: [string | null, string | null]) =>
-  (from === null || time >= from) && (to === null || time <= to)
-
 const isMoneyBack = (p: LedgerPayment) => p.payMode === PayMode.refund || p.payMode === PayMode.return
 const isPayment = (p: LedgerPayment) => p.payMode === PayMode.collection
 
@@ -90,25 +87,6 @@ function billRows(db: DemoDb, req: MockRequest, shopId: number | undefined): Led
         (shopId === undefined || p.shopId === shopId) && within(p.createTime, window) && answersStatus(p, payStatus),
     )
     .sort(newestFirst((p) => p.createTime))
-}
-
-/** One page of the days the rows fall on, newest day first, each summed up by `summary`. */
-function pagedDays<T, S>(
-  rows: readonly T[],
-  time: (r: T) => string,
-  summary: (day: string, rows: T[]) => S,
-  req: MockRequest,
-) {
-  const days = new Map<string, T[]>()
-  for (const r of rows) {
-    const day = time(r).slice(0, 10)
-    days.set(day, [...(days.get(day) ?? []), r])
-  }
-  const newestFirst = [...days.entries()].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
-  return paged(
-    newestFirst.map(([day, list]) => summary(day, list)),
-    req,
-  )
 }
 
 /** One page of the rows of the day `dayStr` asks (none without a day). */
@@ -356,7 +334,15 @@ const MEMBER_TYPES: Readonly<Record<number, readonly number[]>> = {
   2: [MemberRecordType.memberConsumption, MemberRecordType.merchantWriteOff],
   3: [MemberRecordType.rechargeRefund, MemberRecordType.consumptionRefund],
 }
-const isRecordRefund = (r: MemberAccountRecord) => MEMBER_TYPES[3]!.includes(r.type)
+const isRecordRefund = (r: MemberAccountRecord) => isRefundType(r.type)
+
+/** The totals beside a filtered list: what was taken and what went back, counts and cents. */
+const totalsOf = <T>(taken: readonly T[], back: readonly T[], amount: (r: T) => number) => ({
+  successNum: taken.length,
+  tradeMoney: sumOf(taken, amount),
+  refundNum: back.length,
+  refundMoney: sumOf(back, amount),
+})
 
 /** A filtered row says what it is by its status: money given back reads as refunded. */
 const filteredPaymentRow = (p: LedgerPayment): FilteredPaymentRow => ({
@@ -386,18 +372,11 @@ function registerFilteredLists(routes: Routes) {
     const payTermType = numberField(req, 'payTermType')
     const payStatus = numberField(req, 'payStatus')
     const matched = byOrder ? base : base.filter((p) => businessAnswers(p, payTermType))
-    const taken = matched.filter(tookMoney)
-    const back = matched.filter(isMoneyBack)
     const rows = (byOrder ? matched : matched.filter((p) => billStatusAnswers(p, payStatus))).sort(
       newestFirst((p) => p.createTime),
     )
     return ok({
-      tradeFlowDayVo: {
-        successNum: taken.length,
-        tradeMoney: sumOf(taken, (p) => p.amount),
-        refundNum: back.length,
-        refundMoney: sumOf(back, (p) => p.amount),
-      },
+      tradeFlowDayVo: totalsOf(matched.filter(tookMoney), matched.filter(isMoneyBack), (p) => p.amount),
       tradeFlowDayVoPage: paged(rows.map(filteredPaymentRow), req),
     })
   })
@@ -415,12 +394,7 @@ function registerFilteredLists(routes: Routes) {
     const refunds = matched.filter(isRecordRefund)
     const others = matched.filter((r) => !isRecordRefund(r))
     return ok({
-      tradeFlowDayVo: {
-        successNum: others.length,
-        tradeMoney: sumOf(others, (r) => r.realAmount),
-        refundNum: refunds.length,
-        refundMoney: sumOf(refunds, (r) => r.realAmount),
-      },
+      tradeFlowDayVo: totalsOf(others, refunds, (r) => r.realAmount),
       tradeFlowDayVoPage: paged(
         rows.map((r) => filteredMemberRow(ctx.db, r)),
         req,

@@ -2,6 +2,7 @@
 // (paging, the filter, the store a store administrator is held to), the totals beside the paged
 // rows, and this page's words for the rows.
 import { type Ref, shallowRef } from 'vue'
+import type { LedgerLine } from '../../components/LedgerRow/ledgerLine'
 import { type PagedList, usePagedList } from '../../composables/usePagedList'
 import type { PageRequest } from '../../lib/api'
 import { PayType } from '../../lib/api/codes'
@@ -104,17 +105,7 @@ export const isRefundStatus = (payStatus: unknown) => [2, 5, 6].includes(Number(
 export const resultIcon = (payType: unknown) =>
   payTypeIcon(present(payType) && Number(payType) === 0 ? PayType.memberCard : payType)
 
-export interface ResultLine {
-  icon: string
-  title: string
-  refunded: boolean
-  time: string | undefined
-  amount: unknown
-  moneyBack: boolean
-  note: string
-}
-
-export function billLine(row: FilteredPaymentRow): ResultLine {
+export function billLine(row: FilteredPaymentRow): LedgerLine {
   return {
     icon: resultIcon(row.payType),
     title: resultStatusText(row.payStatus),
@@ -126,7 +117,7 @@ export function billLine(row: FilteredPaymentRow): ResultLine {
   }
 }
 
-export function memberLine(row: FilteredMemberRow): ResultLine {
+export function memberLine(row: FilteredMemberRow): LedgerLine {
   return {
     icon: resultIcon(row.payType),
     title: maskPhone(row.mobile),

@@ -1,10 +1,10 @@
 // The older results page's words and its query record: a summary of the filter, and rows worded
 // in the older way (amounts as `payAmount`, member record types 1 to 6 by name).
 import dayjs from 'dayjs'
+import type { LedgerLine } from '../../components/LedgerRow/ledgerLine'
 import { PayType } from '../../lib/api/codes'
 import type { FilteredMemberRow, FilteredPaymentRow } from '../../lib/api/statement'
 import { memberRecordIcon, payTypeIcon } from '../../lib/payIcons'
-import type { ResultLine } from '../GeneralScreening/results'
 import { maskPhone } from '../transactionFlow/transactionFlow'
 import type { FilterKind } from '../transactionScreen/filterRecord'
 import { ownFilterRecord } from '../transactionScreen/filterRecord'
@@ -99,7 +99,7 @@ export function summaryOf(record: Record<string, unknown>, kind: FilterKind): Ar
 
 const OLDER_BILL_ICONS = new Set<number>([PayType.wechat, PayType.alipay, PayType.unionPay])
 
-export function olderBillLine(row: FilteredPaymentRow): ResultLine {
+export function olderBillLine(row: FilteredPaymentRow): LedgerLine {
   return {
     icon: OLDER_BILL_ICONS.has(Number(row.payType)) ? payTypeIcon(row.payType) : '',
     title: '收款成功',
@@ -111,7 +111,7 @@ export function olderBillLine(row: FilteredPaymentRow): ResultLine {
   }
 }
 
-export function olderMemberLine(row: FilteredMemberRow): ResultLine {
+export function olderMemberLine(row: FilteredMemberRow): LedgerLine {
   return {
     icon: memberRecordIcon(row.payType),
     title: maskPhone(row.mobile),
