@@ -7,6 +7,7 @@ import { markStartup } from '../perf'
 import { type Platform, UnavailableError } from '../platform'
 import { backing, deviceStorage } from './deviceStorage'
 import { createWebHttp } from './http'
+import { savePicture } from './savePicture'
 
 type FeedbackUi = typeof import('./feedbackUi')
 let feedbackUi: Promise<FeedbackUi> | undefined
@@ -139,6 +140,7 @@ export async function createWebPlatform(): Promise<Platform> {
       pick: ({ count, sourceType }) => pickFiles(count, !!sourceType && !sourceType.includes('album')),
       preview: ({ urls, current = 0 }) => withUi((ui) => ui.showImagePreview({ images: urls, startPosition: current })),
     },
+    files: { savePicture },
     push: {
       clientId: () => Promise.reject(new UnavailableError('push')),
       on: () => () => {},
