@@ -3,10 +3,24 @@
 // worked out from the seeded ledger and the members' account book.
 import dayjs from 'dayjs'
 import { MemberRecordType, OrderType, PayMode, PayStatus, PayTermType, PayType } from '../../src/lib/api/codes'
-import type { BillDay, MemberRecordRow, PaymentDetailRecord, PaymentRow, RefundPart } from '../../src/lib/api/statement'
+import type {
+  BillDay,
+  FilteredMemberRow,
+  FilteredPaymentRow,
+  MemberRecordRow,
+  PaymentDetailRecord,
+  PaymentRow,
+  RefundPart,
+} from '../../src/lib/api/statement'
 import type { DemoDb } from '../data'
 import { type LedgerPayment, PAID_STATES, recordRefund, todayTakings } from '../data/ledger'
-import { type MemberAccountRecord, memberAccountRecords, memberDay, rechargeGift } from '../data/memberRecords'
+import {
+  isRefundType,
+  type MemberAccountRecord,
+  memberAccountRecords,
+  memberDay,
+  rechargeGift,
+} from '../data/memberRecords'
 import { findMember } from '../data/members'
 import { fail, type MockReply, ok } from '../reply'
 import type { MockRequest, Routes } from '../server'
@@ -37,8 +51,16 @@ export function timeWindow(req: MockRequest, now = new Date()): [string | null, 
     case 4:
       return span(today.subtract(1, 'month'), today)
     default:
-      return [textField(req, 'tradeTimeStart') || null, textField(req, 'tradeTimeEnd') || null]
+      return [pickedTime(req, 'tradeTimeStart'), pickedTime(req, 'tradeTimeEnd')]
   }
+}
+
+/** A picked time as the rows write theirs (month and day may come without their leading zero). */
+function pickedTime(req: MockRequest, key: string): string | null {
+  const text = textField(req, key).trim()
+  if (!text) return null
+  const time = dayjs(text)
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : text
 }
 
 const isMoneyBack = (p: LedgerPayment) => p.payMode === PayMode.refund || p.payMode === PayMode.return
@@ -382,5 +404,122 @@ export function register(routes: Routes) {
     if (refundType !== 1 || !sameWay || typeof sumRefundAmount !== 'number' || listed !== sumRefundAmount)
       return REFUSED('退款信息有误')
     return giveBack(ctx.db, row, sumRefundAmount, { switchApplies: false })
+  })
+
+  registerFilteredLists(routes)
+}
+
+// ---- The filtered lists of the transaction filter -------------------------------------------------
+// Both answer the totals of what the filter matched, whatever its status or type choice, beside one
+// page of the rows it matched. Their second names (transactionScreen, MemberTradeInfo) share these
+// paths, so these handlers answer them too.
+
+/**
+ * The rows of the session's store that a filter asks: by a non-empty order number alone, else by
+ * the time window (a quick range, or the picked times, either end open) and the pay type.
+ */
+function filterBase<T>(
+  rows: readonly T[],
+  req: MockRequest,
+  fields: { time(r: T): string; payType(r: T): number; orderNo(r: T): string },
+): T[] {
+  const orderNo = textField(req, 'orderNo').trim()
+  if (orderNo) return rows.filter((r) => fields.orderNo(r) === orderNo)
+  const window = timeWindow(req)
+  const payType = numberField(req, 'payType')
+  return rows.filter((r) => within(fields.time(r), window) && (payType === undefined || fields.payType(r) === payType))
+}
+
+const sumOf = <T>(rows: readonly T[], amount: (r: T) => number) => rows.reduce((s, r) => s + amount(r), 0)
+
+const tookMoney = (p: LedgerPayment) => isPayment(p) && PAID_STATES.has(p.payStatus)
+
+/** The bill kind's status: 1 payments that took money, 2 the money given back, else that status. */
+function billStatusAnswers(p: LedgerPayment, payStatus: number | undefined): boolean {
+  if (payStatus === undefined) return isPayment(p) || isMoneyBack(p)
+  if (payStatus === PayStatus.paid) return tookMoney(p)
+  if (payStatus === PayStatus.refunded) return isMoneyBack(p)
+  return isPayment(p) && p.payStatus === payStatus
+}
+
+/** The bill kind's business: 1 in the store (every terminal but the online shop), 6 the online shop. */
+function businessAnswers(p: LedgerPayment, payTermType: number | undefined): boolean {
+  if (payTermType === undefined) return true
+  if (payTermType === PayTermType.counter) return p.payTermType !== PayTermType.onlineShop
+  return p.payTermType === payTermType
+}
+
+/** The member kind's type: 1 recharges, 2 consumption (write-offs among it), 3 refunds. */
+const MEMBER_TYPES: Readonly<Record<number, readonly number[]>> = {
+  1: [MemberRecordType.memberRecharge, MemberRecordType.merchantRecharge],
+  2: [MemberRecordType.memberConsumption, MemberRecordType.merchantWriteOff],
+  3: [MemberRecordType.rechargeRefund, MemberRecordType.consumptionRefund],
+}
+const isRecordRefund = (r: MemberAccountRecord) => isRefundType(r.type)
+
+/** The totals beside a filtered list: what was taken and what went back, counts and cents. */
+const totalsOf = <T>(taken: readonly T[], back: readonly T[], amount: (r: T) => number) => ({
+  successNum: taken.length,
+  tradeMoney: sumOf(taken, amount),
+  refundNum: back.length,
+  refundMoney: sumOf(back, amount),
+})
+
+/** A filtered row says what it is by its status: money given back reads as refunded. */
+const filteredPaymentRow = (p: LedgerPayment): FilteredPaymentRow => ({
+  ...paymentRow(p),
+  payStatus: isMoneyBack(p) ? PayStatus.refunded : p.payStatus,
+  payAmount: p.amount,
+  payEndTime: p.createTime,
+})
+
+const filteredMemberRow = (db: DemoDb, r: MemberAccountRecord): FilteredMemberRow => ({
+  ...memberRow(db, r),
+  payStatus: isRecordRefund(r) ? PayStatus.refunded : r.payStatus,
+  amount: r.realAmount,
+  payAmount: r.realAmount,
+  createTime: r.time,
+})
+
+function registerFilteredLists(routes: Routes) {
+  routes.op('MemberTradeCollect', (req, ctx) => {
+    const shopId = storeScope(req, ctx)
+    const base = filterBase(
+      ctx.db.ledger.payments.filter((p) => shopId === undefined || p.shopId === shopId),
+      req,
+      { time: (p) => p.createTime, payType: (p) => p.payType, orderNo: (p) => p.orderNo },
+    )
+    const byOrder = textField(req, 'orderNo').trim() !== ''
+    const payTermType = numberField(req, 'payTermType')
+    const payStatus = numberField(req, 'payStatus')
+    const matched = byOrder ? base : base.filter((p) => businessAnswers(p, payTermType))
+    const rows = (byOrder ? matched : matched.filter((p) => billStatusAnswers(p, payStatus))).sort(
+      newestFirst((p) => p.createTime),
+    )
+    return ok({
+      tradeFlowDayVo: totalsOf(matched.filter(tookMoney), matched.filter(isMoneyBack), (p) => p.amount),
+      tradeFlowDayVoPage: paged(rows.map(filteredPaymentRow), req),
+    })
+  })
+
+  routes.op('Membercollect', (req, ctx) => {
+    const matched = filterBase(memberAccountRecords(ctx.db, storeScope(req, ctx)), req, {
+      time: (r) => r.time,
+      payType: (r) => r.payType,
+      orderNo: (r) => r.orderNo,
+    })
+    const byOrder = textField(req, 'orderNo').trim() !== ''
+    const type = numberField(req, 'type')
+    const rows =
+      byOrder || type === undefined ? matched : matched.filter((r) => (MEMBER_TYPES[type] ?? []).includes(r.type))
+    const refunds = matched.filter(isRecordRefund)
+    const others = matched.filter((r) => !isRecordRefund(r))
+    return ok({
+      tradeFlowDayVo: totalsOf(others, refunds, (r) => r.realAmount),
+      tradeFlowDayVoPage: paged(
+        rows.map((r) => filteredMemberRow(ctx.db, r)),
+        req,
+      ),
+    })
   })
 }
