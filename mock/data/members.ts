@@ -1,18 +1,11 @@
-// Members of the demo merchant as the counter sees them: stored value, points, the points rule of
-// the member card, the merchant's promotion activities (ordinary and members'-day) and each
-// member's own coupons. Money in integer cents; rates are whole numbers where 100 is full price.
+// Members of the demo merchant as the counter sees them: stored value, points and whether the card
+// takes part in the merchant's points rule (mock/data/productRules.ts), the merchant's promotion
+// activities (ordinary and members'-day) and each member's own coupons. Money in integer cents;
+// rates are whole numbers where 100 is full price.
 import type { DemoDb } from './index'
 
-export interface DemoMemberRule {
-  /** Points may be spent at the counter. */
-  isAllowUseScore: boolean
-  /** Cents of order amount per step. */
-  eachUsedMoney: number
-  /** Points spent per step. */
-  eachUsedScore: number
-  /** Cents taken off per step. */
-  eachSubMoney: number
-}
+/** How a member card takes part in the points rule: its points spend, are frozen, or it has none. */
+export type CardPoints = 'usable' | 'frozen' | null
 
 export interface DemoActivity {
   activityId: number
@@ -46,14 +39,16 @@ export interface DemoMember {
   id: number
   memberId: number
   memberMerchantId: number
+  /** The member card's number. */
+  cardNo: string
   nickname: string
   mobile: string
   /** Stored value in cents. */
   balance: number
   cardScore: number
   avatarUrl?: string
-  /** The member card's points rule; null for a card without points. */
-  pointsRule: DemoMemberRule | null
+  /** The card's part in the merchant's points rule; null for a card without points. */
+  cardPoints: CardPoints
   coupons: DemoCoupon[]
 }
 
@@ -73,9 +68,6 @@ function avatar(char: string, colour: string): string {
     `<text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${char}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
-
-// Every 10.00 yuan spent lets 100 points take 1.00 yuan off.
-const cardRule: DemoMemberRule = { isAllowUseScore: true, eachUsedMoney: 1000, eachUsedScore: 100, eachSubMoney: 100 }
 
 const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' }
 
@@ -135,12 +127,13 @@ export function createMembers(): MemberData {
         id: 5001,
         memberId: 88001,
         memberMerchantId: 70001,
+        cardNo: '668870001',
         nickname: '林小满',
         mobile: '13800138000',
         balance: 128800,
         cardScore: 550,
         avatarUrl: avatar('林', '#1a6ff5'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [
           coupon({ couponId: 9101, couponName: '满50减5元券', type: 1, ruleFull: 5000, ruleSubtract: 500 }),
           coupon({ couponId: 9102, couponName: '满100减3元券', type: 1, ruleFull: 10000, ruleSubtract: 300 }),
@@ -151,26 +144,28 @@ export function createMembers(): MemberData {
         id: 5002,
         memberId: 88002,
         memberMerchantId: 70002,
+        cardNo: '668870002',
         nickname: '陈一鸣',
         mobile: '13912345678',
         // Too little stored value for most orders: the balance payment is refused.
         balance: 350,
         cardScore: 120,
         avatarUrl: avatar('陈', '#13a8a8'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [coupon({ couponId: 9201, couponName: '满20减2元券', type: 1, ruleFull: 2000, ruleSubtract: 200 })],
       },
       {
         id: 5003,
         memberId: 88003,
         memberMerchantId: 70003,
+        cardNo: '668870003',
         nickname: '王可欣',
         mobile: '13700001234',
         balance: 56000,
         cardScore: 2300,
         avatarUrl: avatar('王', '#eb6a2d'),
         // Points are frozen on this card.
-        pointsRule: { ...cardRule, isAllowUseScore: false },
+        cardPoints: 'frozen',
         coupons: [
           coupon({ couponId: 9301, couponName: '9折优惠券', type: 2, ruleFull: 0, ruleSubtract: 90 }),
           coupon({ couponId: 9302, couponName: '满100减10元券', type: 1, ruleFull: 10000, ruleSubtract: 1000 }),
@@ -180,22 +175,24 @@ export function createMembers(): MemberData {
         id: 5004,
         memberId: 88004,
         memberMerchantId: 70004,
+        cardNo: '668870004',
         nickname: '赵子涵',
         mobile: '13611112222',
         balance: 20000,
         cardScore: 0,
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [],
       },
       {
         id: 5005,
         memberId: 88005,
         memberMerchantId: 70005,
+        cardNo: '668870005',
         nickname: '孙悦（金卡会员）',
         mobile: '15800005678',
         balance: 1000000,
         cardScore: 8800,
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [
           coupon({ couponId: 9501, couponName: '金卡专享满200减20', type: 1, ruleFull: 20000, ruleSubtract: 2000 }),
           coupon({ couponId: 9502, couponName: '金卡专享8.8折', type: 2, ruleFull: 5000, ruleSubtract: 88 }),
@@ -205,36 +202,39 @@ export function createMembers(): MemberData {
         id: 5006,
         memberId: 88006,
         memberMerchantId: 70006,
+        cardNo: '668870006',
         nickname: '周明',
         mobile: '18600007777',
         balance: 0,
         cardScore: 60,
         avatarUrl: avatar('周', '#7a5af8'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [],
       },
       {
         id: 5007,
         memberId: 88007,
         memberMerchantId: 70007,
+        cardNo: '668870007',
         nickname: '吴婷',
         mobile: '13500003333',
         balance: 8800,
         cardScore: 0,
         // A stored-value card without points.
-        pointsRule: null,
+        cardPoints: null,
         coupons: [coupon({ couponId: 9701, couponName: '新会员满30减5', type: 1, ruleFull: 3000, ruleSubtract: 500 })],
       },
       {
         id: 5008,
         memberId: 88008,
         memberMerchantId: 70008,
+        cardNo: '668870008',
         nickname: '郑浩',
         mobile: '17700009999',
         balance: 45000,
         cardScore: 1500,
         avatarUrl: avatar('郑', '#2f9e44'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [coupon({ couponId: 9801, couponName: '满100减5元券', type: 1, ruleFull: 10000, ruleSubtract: 500 })],
       },
     ],

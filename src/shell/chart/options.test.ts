@@ -45,4 +45,42 @@ describe('chart options', () => {
       { name: '现金', value: 1 },
     ])
   })
+
+  it('a trend: a curved line, at most the category labels asked for; a ring tooltip reads shares', () => {
+    const days = Array.from({ length: 30 }, (_, i) => `11/${i + 1}`)
+    const o = chartOption(
+      'mixed',
+      days,
+      [
+        { name: '交易笔数', data: [1] },
+        { name: '交易金额', data: [2], line: true, smooth: true, axis: 1 },
+      ],
+      { categoryLabels: 1, columnWidth: 4 },
+    ) as Loose
+    expect(o.xAxis.axisLabel.interval).toBe(29)
+    expect(o.series.map((s: Loose) => [s.type, s.smooth ?? false, s.barWidth])).toEqual([
+      ['bar', false, 4],
+      ['line', true, 4],
+    ])
+    expect((chartOption('mixed', days, [], { categoryLabels: 5 }) as Loose).xAxis.axisLabel.interval).toBe(5)
+    expect((chartOption('mixed', days.slice(0, 7), [], { categoryLabels: 10 }) as Loose).xAxis.axisLabel.interval).toBe(
+      0,
+    )
+
+    const ring = chartOption('ring', ['微信(5笔)'], [{ name: '占比', data: [50] }], {
+      tooltip: true,
+      tooltipFormat: 'percent',
+      animate: true,
+    }) as Loose
+    expect(ring.tooltip).toEqual({ trigger: 'item', formatter: '{b}：{c}%' })
+    expect(ring.animation).toBe(true)
+
+    // Nothing to share out: a grey ring under slices that draw nothing, the legend still naming them.
+    const zero = chartOption('ring', ['微信(0笔)', '现金(0笔)'], [{ name: '占比', data: [0, 0] }]) as Loose
+    expect(zero.series.map((x: Loose) => [x.silent ?? false, x.data.map((d: Loose) => d.value)])).toEqual([
+      [true, [1]],
+      [false, [0, 0]],
+    ])
+    expect(zero.legend.data).toEqual(['微信(0笔)', '现金(0笔)'])
+  })
 })

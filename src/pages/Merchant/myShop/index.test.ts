@@ -8,19 +8,7 @@ import { routes } from '../../../pages'
 import type { PageLoader } from '../../../shell/types'
 
 // The chart library needs a real canvas: the page's chart is a stand-in that lists what it was given.
-vi.mock('../../../shell/chart/Chart.vue', async () => {
-  const { defineComponent: define, h: render } = await import('vue')
-  return {
-    default: define({
-      props: ['type', 'categories', 'series', 'settings', 'height'],
-      setup: (props) => () =>
-        render('div', { class: 'chart-stub', 'data-type': props.type }, [
-          render('span', { class: 'chart-categories' }, (props.categories as string[]).join(',')),
-          render('span', { class: 'chart-values' }, (props.series as Array<{ data: string[] }>)[0]?.data.join(',')),
-        ]),
-    }),
-  }
-})
+vi.mock('../../../shell/chart/Chart.vue', () => import('../../../../test/chartStub'))
 
 // happy-dom loads no frames (and says so loudly): the web view is a stand-in with its address.
 vi.mock('../../../shell/WebView.vue', async () => {
@@ -417,6 +405,23 @@ describe('refresh', () => {
     expect(dashboard().querySelector('video')).toBeNull()
     h.app.shell.back(1)
     await h.settle()
+    expect(dashboard().querySelector('video')).not.toBeNull()
+  })
+
+  it('a page opened over it before the takings arrive: the chart and the video wait until it is shown again', async () => {
+    const h = await open({ as: 'merchant', start: false })
+    h.server.override('GET /spay-statement/home-trade', { ...ok(takings), delay: 500 }, 1)
+    await h.app.start()
+    await h.settle()
+    await h.tap('收款')
+    await h.advance(5000)
+    const dashboard = () => h.root.querySelector('section.page-frame[data-path="/pages/Merchant/myShop/index"]')!
+    expect(dashboard().querySelector('.chart-stub')).toBeNull()
+    expect(dashboard().querySelector('video')).toBeNull()
+
+    h.app.shell.back(1)
+    await h.settle()
+    expect(dashboard().querySelector('.chart-stub')).not.toBeNull()
     expect(dashboard().querySelector('video')).not.toBeNull()
   })
 
