@@ -15,7 +15,7 @@ import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
-import { createStock, type StockData } from './stock'
+import { createStock, type StockData, type StockOperator } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
@@ -37,7 +37,7 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
-  /** Pieces of each SKU in each store. */
+  /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
   profile: ProfileData
@@ -67,6 +67,7 @@ export function createDb(): DemoDb {
     members.list.map((m) => m.memberId),
   )
   const goods = createGoods(ledger.payments)
+  const staff = createStaff()
   return {
     sessions: {},
     ...accounts,
@@ -82,10 +83,10 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
-    stock: createStock(accounts.stores, goods.skus),
+    stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
     profile: createProfile(),
     shopSettings: createShopSettings(),
-    staff: createStaff(),
+    staff,
     terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
@@ -93,4 +94,13 @@ export function createDb(): DemoDb {
     productRules: createProductRules(),
     applications: [],
   }
+}
+
+/** Who books stock: the merchant in every store, and the staff at work in their own store. */
+function stockOperators(accounts: AccountData, staff: StaffData): StockOperator[] {
+  const merchant = accounts.accounts.find((a) => a.isMerchant)
+  return [
+    ...(merchant ? [{ username: merchant.userName }] : []),
+    ...staff.employees.filter((e) => e.status).map((e) => ({ username: e.userName, shopId: e.shopId })),
+  ]
 }

@@ -1,6 +1,8 @@
 // The product editor family ("/product-v2"): the category tree and new categories; brands, units
 // and spec attributes; a product's detail, saving a new product and changing one. A saved product
 // joins the one SKU table (so the counter finds its barcodes) and the stock table.
+
+import { StockType } from '../../src/lib/api/codes'
 import type {
   CategoryEntry,
   GoodsDetail,
@@ -12,7 +14,7 @@ import type {
 import type { DemoDb } from '../data'
 import { DEFAULT_SUPPLIER, findCategory, nameOf } from '../data/catalogue'
 import { DEFAULT_CATEGORY_IDS, type GoodsSku, type GoodsSpu, skuName, syncSkus } from '../data/goods'
-import { stockOf } from '../data/stock'
+import { moveStock, stockOf } from '../data/stock'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
 import { fieldsOf, numberField, storeScope, textField } from './helpers'
@@ -145,7 +147,7 @@ function addSku(db: DemoDb, spu: GoodsSpu, row: CheckedRow, stores: number[]) {
     weight: row.weight,
     cashierShelves: spu.cashierShelves,
   })
-  for (const shopId of stores) db.stock.rows.push({ shopId, skuId, stock: row.stock })
+  for (const shopId of stores) moveStock(db, { shopId, skuId, stockType: StockType.added, to: row.stock })
 }
 
 /**
