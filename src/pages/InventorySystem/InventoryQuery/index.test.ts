@@ -143,6 +143,12 @@ describe('stock lookup', () => {
     expect(listed(h)).toEqual(['矿泉水 550ml'])
   })
 
+  it('its back arrow starts the app again at the shop hub', async () => {
+    const h = await openLookup()
+    await h.tap('返回')
+    expect(h.app.shell.pages.map((p) => p.path)).toEqual(['/pages/Merchant/mall/index'])
+  })
+
   it('opened without a store searches every store and keeps 0 as the store', async () => {
     const h = await openLookup({})
     await searchFor(h, WATER)
