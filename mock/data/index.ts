@@ -13,7 +13,9 @@ import { createNotices, type DemoNotice } from './notices'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
+import { createStaff, type StaffData } from './staff'
 import { createStock, type StockData } from './stock'
+import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -40,6 +42,10 @@ export interface DemoDb extends AccountData {
   profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
+  /** The employees in the stores and the roles they may hold. */
+  staff: StaffData
+  /** The cash terminals in the stores, with the table cards' speaker bindings. */
+  terminals: DemoTerminal[]
   /** The merchant's settings: refunds and their verification, combined payment, pushes. */
   settings: MerchantSettings
   /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
@@ -76,6 +82,8 @@ export function createDb(): DemoDb {
     stock: createStock(accounts.stores, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
+    staff: createStaff(),
+    terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
     catalogue: createCatalogue(),

@@ -46,6 +46,8 @@ export interface DemoMember {
   id: number
   memberId: number
   memberMerchantId: number
+  /** The member card's number. */
+  cardNo: string
   nickname: string
   mobile: string
   /** Stored value in cents. */
@@ -135,6 +137,7 @@ export function createMembers(): MemberData {
         id: 5001,
         memberId: 88001,
         memberMerchantId: 70001,
+        cardNo: '668870001',
         nickname: '林小满',
         mobile: '13800138000',
         balance: 128800,
@@ -151,6 +154,7 @@ export function createMembers(): MemberData {
         id: 5002,
         memberId: 88002,
         memberMerchantId: 70002,
+        cardNo: '668870002',
         nickname: '陈一鸣',
         mobile: '13912345678',
         // Too little stored value for most orders: the balance payment is refused.
@@ -164,6 +168,7 @@ export function createMembers(): MemberData {
         id: 5003,
         memberId: 88003,
         memberMerchantId: 70003,
+        cardNo: '668870003',
         nickname: '王可欣',
         mobile: '13700001234',
         balance: 56000,
@@ -180,6 +185,7 @@ export function createMembers(): MemberData {
         id: 5004,
         memberId: 88004,
         memberMerchantId: 70004,
+        cardNo: '668870004',
         nickname: '赵子涵',
         mobile: '13611112222',
         balance: 20000,
@@ -191,6 +197,7 @@ export function createMembers(): MemberData {
         id: 5005,
         memberId: 88005,
         memberMerchantId: 70005,
+        cardNo: '668870005',
         nickname: '孙悦（金卡会员）',
         mobile: '15800005678',
         balance: 1000000,
@@ -205,6 +212,7 @@ export function createMembers(): MemberData {
         id: 5006,
         memberId: 88006,
         memberMerchantId: 70006,
+        cardNo: '668870006',
         nickname: '周明',
         mobile: '18600007777',
         balance: 0,
@@ -217,6 +225,7 @@ export function createMembers(): MemberData {
         id: 5007,
         memberId: 88007,
         memberMerchantId: 70007,
+        cardNo: '668870007',
         nickname: '吴婷',
         mobile: '13500003333',
         balance: 8800,
@@ -229,6 +238,7 @@ export function createMembers(): MemberData {
         id: 5008,
         memberId: 88008,
         memberMerchantId: 70008,
+        cardNo: '668870008',
         nickname: '郑浩',
         mobile: '17700009999',
         balance: 45000,

@@ -54,6 +54,29 @@ export function paged<T>(
   }
 }
 
+/** Whether a time "YYYY-MM-DD HH:mm:ss" lies in a window of such texts; a null side is open. */
+export const within = (time: string, [from, to]: [string | null, string | null]) =>
+  (from === null || time >= from) && (to === null || time <= to)
+
+/** One page of the days the rows fall on, newest day first, each summed up by `summary`. */
+export function pagedDays<T, S>(
+  rows: readonly T[],
+  time: (r: T) => string,
+  summary: (day: string, rows: T[]) => S,
+  req: MockRequest,
+) {
+  const days = new Map<string, T[]>()
+  for (const r of rows) {
+    const day = time(r).slice(0, 10)
+    days.set(day, [...(days.get(day) ?? []), r])
+  }
+  const newestFirst = [...days.entries()].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+  return paged(
+    newestFirst.map(([day, list]) => summary(day, list)),
+    req,
+  )
+}
+
 /**
  * The store a request is about: a store-level session sees its own store whatever it asks;
  * otherwise the `shopId` asked for (query or body), where absent or 0 means every store.

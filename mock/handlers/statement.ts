@@ -9,7 +9,7 @@ import { type LedgerPayment, PAID_STATES, todayTakings } from '../data/ledger'
 import { type MemberAccountRecord, memberAccountRecords, memberDay } from '../data/memberRecords'
 import { fail, ok } from '../reply'
 import type { MockRequest, Routes } from '../server'
-import { numberField, paged, storeScope, textField } from './helpers'
+import { numberField, paged, pagedDays, storeScope, textField, within } from './helpers'
 
 const NOT_FOUND = () => fail('300501', '订单不存在')
 
@@ -39,9 +39,6 @@ export function timeWindow(req: MockRequest, now = new Date()): [string | null, 
       return [textField(req, 'tradeTimeStart') || null, textField(req, 'tradeTimeEnd') || null]
   }
 }
-
-const within = (time: string, [from, to]: [string | null, string | null]) =>
-  (from === null || time >= from) && (to === null || time <= to)
 
 const isMoneyBack = (p: LedgerPayment) => p.payMode === PayMode.refund || p.payMode === PayMode.return
 const isPayment = (p: LedgerPayment) => p.payMode === PayMode.collection
@@ -74,25 +71,6 @@ function billRows(db: DemoDb, req: MockRequest, shopId: number | undefined): Led
         (shopId === undefined || p.shopId === shopId) && within(p.createTime, window) && answersStatus(p, payStatus),
     )
     .sort(newestFirst((p) => p.createTime))
-}
-
-/** One page of the days the rows fall on, newest day first, each summed up by `summary`. */
-function pagedDays<T, S>(
-  rows: readonly T[],
-  time: (r: T) => string,
-  summary: (day: string, rows: T[]) => S,
-  req: MockRequest,
-) {
-  const days = new Map<string, T[]>()
-  for (const r of rows) {
-    const day = time(r).slice(0, 10)
-    days.set(day, [...(days.get(day) ?? []), r])
-  }
-  const newestFirst = [...days.entries()].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
-  return paged(
-    newestFirst.map(([day, list]) => summary(day, list)),
-    req,
-  )
 }
 
 /** One page of the rows of the day `dayStr` asks (none without a day). */
