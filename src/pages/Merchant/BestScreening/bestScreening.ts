@@ -20,19 +20,23 @@ import type { HotGoodsFilter } from '../../../lib/api/product'
 import type { WeekYear } from '../../../lib/api/report'
 import { defaultFilter, HOT_GOODS } from '../HotGoods/hotGoods'
 
+/** The quick ranking periods, by `type`. */
 export const QUICK_OPTIONS = [
-  { type: 1, text: '日热榜' },
-  { type: 2, text: '周热榜' },
-  { type: 3, text: '月热榜' },
+  { value: 1, text: '日热榜' },
+  { value: 2, text: '周热榜' },
+  { value: 3, text: '月热榜' },
 ] as const
 
+/** The sales channels, by `belong`. */
 export const CHANNELS = [
-  { belong: 0, text: '全部' },
-  { belong: 2, text: '收银' },
-  { belong: 3, text: '商城' },
+  { value: 0, text: '全部' },
+  { value: 2, text: '收银' },
+  { value: 3, text: '商城' },
 ] as const
 
-export type QuickType = (typeof QUICK_OPTIONS)[number]['type']
+export type QuickType = (typeof QUICK_OPTIONS)[number]['value']
+
+const isQuickType = (type: number): type is QuickType => QUICK_OPTIONS.some((o) => o.value === type)
 
 /** The first day of a quick period, from the phone's present date: today, a week back, the month's first. */
 export function quickDate(type: QuickType, now: number = Date.now()): string {
@@ -77,7 +81,8 @@ export function createBestScreeningPage(deps: BestScreeningDeps) {
     )
   }
 
-  function quick(type: QuickType) {
+  function quick(type: number) {
+    if (!isQuickType(type)) return
     Object.assign(state.filterData, { type, dateStr: quickDate(type), startTime: '', endTime: '' })
     state.timestamp = noPicks()
   }
