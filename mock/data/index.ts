@@ -10,6 +10,7 @@ import { createLedger, type LedgerData } from './ledger'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
@@ -52,6 +53,8 @@ export interface DemoDb extends AccountData {
   memberRecords: MemberRecordData
   /** The goods catalogue: the category tree. */
   catalogue: CatalogueData
+  /** Category discounts and the member points rule that the counter applies. */
+  productRules: ProductRuleData
   /** Applications left on the merchant application form, oldest first. */
   applications: MerchantApplication[]
 }
@@ -87,6 +90,7 @@ export function createDb(): DemoDb {
     settings: createSettings(),
     memberRecords: createMemberRecords(),
     catalogue: createCatalogue(),
+    productRules: createProductRules(),
     applications: [],
   }
 }
