@@ -29,8 +29,7 @@ async function pick(h: Harness, side: '开始时间' | '结束时间', hour: num
 /** What a time box shows: its word, date and time, spaced. */
 const box = (h: Harness, side: 'start' | 'end') =>
   [...(h.page().querySelector(`.time-box.${side}`)?.children ?? [])].map((e) => fold(e.textContent)).join(' ')
-const lit = (h: Harness) =>
-  [...h.page().querySelectorAll('.option[aria-pressed="true"]')].map((e) => fold(e.textContent))
+const lit = (h: Harness) => [...h.page().querySelectorAll('.chip[aria-pressed="true"]')].map((e) => fold(e.textContent))
 
 /** "确定", then the filter the ranking was restarted with. */
 async function confirmed(h: Harness) {
