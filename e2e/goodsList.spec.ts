@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { COUNTER, DASHBOARD, frame, freshStart, merchantSignIn } from './util'
+import { DASHBOARD, frame, freshStart, merchantSignIn, scanGoodsAtCounter } from './util'
 
 const LIST = '/pagesStore/mallCommodityManagement/index'
 const EDITOR = '/pagesStore/mallAddProduct/indexV2'
@@ -42,11 +42,7 @@ test('a product created from the goods list is repriced by the quick edit, and t
   await expect(card).toContainText('收银:上架¥7.80', { timeout: 3000 })
 
   await page.goBack()
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-  const counter = frame(page, COUNTER)
-  await counter.getByRole('button', { name: '扫码', exact: true }).click()
-  await page.getByPlaceholder('手动输入').fill(BARCODE)
-  await page.getByRole('button', { name: '确定', exact: true }).click()
+  const counter = await scanGoodsAtCounter(page, BARCODE)
   await expect(counter.locator('.goods-row')).toContainText('老坛酸菜')
   await expect(counter.locator('.goods-foot')).toContainText('¥7.80')
 })
