@@ -10,6 +10,7 @@ import type {
   MemberStore,
 } from '../../src/lib/api/member'
 import type { OperationName } from '../../src/lib/request/catalogue'
+import { STORE_ADMIN_SHOP_ID, signInRecord } from '../../test/accounts'
 import { recordPayment, recordRefund } from '../data/ledger'
 import { createMockServer, keyOf, type MockServer } from '../server'
 
@@ -35,6 +36,11 @@ async function call<T>(name: OperationName, fields: Record<string, unknown>, tok
       : { method, path, query: {}, body: fields, headers },
   )
   return reply.body as { errno: string; errmsg: string; data: T }
+}
+
+/** The store administrator's session token (store 11). */
+async function storeAdminToken() {
+  return signInRecord(s, 'storeAdmin').token ?? ''
 }
 
 const noTimes = { startTime: '', endTime: '' }
@@ -159,16 +165,8 @@ describe('days and their records', () => {
     const perStore = await Promise.all([11, 12, 13].map(async (shopId) => (await days(2, { shopId })).data.records[0]!))
     expect(perStore.reduce((t, d) => t + d.successNum!, 0)).toBe(all.successNum)
 
-    const signIn = await s.handle({
-      method: 'POST',
-      path: '/merchant-login/account',
-      query: {},
-      body: { account: '13900001111', password: 'abc123' },
-      headers: {},
-    })
-    const token = (signIn.body as { data: { token: string; shopId: number } }).data
-    const own = perStore[[11, 12, 13].indexOf(Number(token.shopId))]!
-    expect((await days(2, { shopId: 0 }, token.token)).data.records[0]).toEqual(own)
+    const own = perStore[[11, 12, 13].indexOf(STORE_ADMIN_SHOP_ID)]!
+    expect((await days(2, { shopId: 0 }, await storeAdminToken())).data.records[0]).toEqual(own)
   })
 })
 
@@ -238,16 +236,6 @@ describe("a member's records", () => {
 })
 
 describe('members and stored value', () => {
-  async function storeAdminToken() {
-    const signIn = await s.handle({
-      method: 'POST',
-      path: '/merchant-login/account',
-      query: {},
-      body: { account: '13900001111', password: 'abc123' },
-      headers: {},
-    })
-    return (signIn.body as { data: { token: string } }).data.token
-  }
   const balanceOf = (memberId: number) => s.db.members.list.find((m) => m.memberId === memberId)!.balance
   const list = (fields: Record<string, unknown>, token?: string) =>
     call<Paged<MemberRow>>('getMemberList', { multipleSelect: '', pageNum: 1, pageSize: 10, ...fields }, token)
