@@ -1,9 +1,6 @@
-import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
 
-// Debian's Chromium: Playwright's own browser download is not available here.
-const chromium =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const port = Number(process.env.E2E_PORT ?? 4310)
 
 export default defineConfig({
@@ -23,16 +20,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   // The built app and the mock merchant server on one loopback origin; stopped after the run.
   webServer: {

@@ -1,12 +1,13 @@
 // The mock merchant server over HTTP on loopback: the app's API, the object-storage upload target,
 // the camera cloud, the hosted pages, the built app itself (same origin), and a small admin API for
 // tests.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname } from 'node:path'
 import { hostedFile, hostedPage } from './hosted'
 import { createMockServer, type MockReply, type MockServer, type MockSettings, parseBody, parseUrl } from './server'
+import { serveStatic, types } from './static'
 
 export interface HttpOptions {
   port: number
@@ -15,19 +16,6 @@ export interface HttpOptions {
   apiBase: string
   /** Folder of the built app to serve; none serves the API alone. */
   staticDir?: string
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
 }
 
 async function readAll(req: IncomingMessage): Promise<Buffer> {
@@ -64,17 +52,6 @@ async function deliver(res: ServerResponse, reply: MockReply) {
     return
   }
   sendJson(res, reply.status, reply.body)
-}
-
-function serveStatic(res: ServerResponse, root: string, pathname: string) {
-  const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
-  let file = resolve(join(root, safe))
-  if (!file.startsWith(resolve(root)) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(root, 'index.html')
-  const type = types[extname(file)] ?? 'application/octet-stream'
-  const cache = file.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache })
-  createReadStream(file).pipe(res)
 }
 
 export async function startMockHttp(
@@ -123,7 +100,12 @@ export async function startMockHttp(
           body: new Uint8Array(buf),
         }).formData()
         const fields: Record<string, string> = {}
-        for (const [k, v] of form) fields[k] = typeof v === 'string' ? v : `file:${v.size}`
+        // A file is kept whole, as a data address, so the demo can serve it back.
+        for (const [k, v] of form)
+          fields[k] =
+            typeof v === 'string'
+              ? v
+              : `data:${v.type || 'application/octet-stream'};base64,${Buffer.from(await v.arrayBuffer()).toString('base64')}`
         return deliver(
           res,
           await mock.handle({ method, path: '/oss-upload', query: {}, body: undefined, headers, form: fields }),
@@ -149,7 +131,7 @@ export async function startMockHttp(
         return res.end(page)
       }
 
-      if (options.staticDir) return serveStatic(res, options.staticDir, url.pathname)
+      if (options.staticDir) return serveStatic(req, res, options.staticDir, url.pathname)
       sendJson(res, 404, { error: 'not found' })
     } catch (e) {
       console.error('mock server error', e)

@@ -1,13 +1,21 @@
-// Extra start-up measurements for `npm run bench`: pages that need a signed-in app.
+// The signed-in roads of `npm run bench` (Playwright pages).
 
-const base = `http://127.0.0.1:${process.env.BENCH_PORT ?? 4390}`
+export const DASHBOARD = '/pages/Merchant/myShop/index'
+export const COUNTER = '/pages/makeCollections/makeCollections/index'
 
 /**
- * Signs in once through the demonstration account, so the measured start opens the dashboard.
  * @param {import('@playwright/test').Page} page
+ * @param {string} path
  */
-async function signedIn(page) {
-  await page.goto(`${base}/`)
+const frame = (page, path) => page.locator(`section.page-frame[data-path="${path}"]`)
+
+/**
+ * Signs in once through the demonstration account, so the next start opens the dashboard.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} appUrl
+ */
+export async function signedIn(page, appUrl) {
+  await page.goto(appUrl)
   await page.getByRole('button', { name: '账号登陆' }).click()
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '体验一下' }).click()
@@ -16,4 +24,11 @@ async function signedIn(page) {
   await page.waitForFunction(() => localStorage.getItem('kv.p.loginInfo') !== null)
 }
 
-export default [{ name: 'dashboard painted with its takings', mark: 'korvenna:takings', prepare: signedIn }]
+/**
+ * From the dashboard, "收款" opens the collection page with its keypad.
+ * @param {import('@playwright/test').Page} page
+ */
+export async function openCounter(page) {
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  await frame(page, COUNTER).getByRole('group', { name: '金额键盘' }).waitFor()
+}

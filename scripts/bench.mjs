@@ -1,60 +1,54 @@
-// `npm run bench`: bundle sizes, start-up timings in Chromium (4x CPU throttling) beside a static
-// one-line page, and the pure-logic micro-benchmarks. Prints tables; never fails on a number.
-import { execFileSync, execSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+// `npm run bench`: bundle sizes, a start-up breakdown in Chromium (4x CPU throttling) beside a
+// static one-line page, keypad tap-to-repaint, Lighthouse (mobile preset) and the pure-logic
+// micro-benchmarks. Prints tables; never fails on a number. Times are also given as a ratio to
+// the static page of the same run, which is what to compare between machines.
+// Ports: BENCH_PORT (app, default 4500), +1 the static page, +2 Lighthouse's Chromium.
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { printLighthouse, runLighthouse } from './bench-lighthouse.mjs'
+import { COUNTER, openCounter, signedIn } from './bench-pages.mjs'
+import { BUDGET, bundleFiles, entrySizes, kb } from './bundle.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const node = process.execPath
-const kb = (n) => `${(n / 1000).toFixed(1)} kB`
+const port = Number(process.env.BENCH_PORT ?? 4500)
+const staticPort = port + 1
+const appUrl = `http://127.0.0.1:${port}/`
+const staticUrl = `http://127.0.0.1:${staticPort}/`
+const RUNS = 7
+/** Start-up is over by then (the marks are read afterwards from the performance timeline). */
+const SETTLE_MS = 3000
 
 // 1. Bundle sizes.
 execFileSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
   stdio: 'inherit',
 })
-const html = readFileSync('dist/index.html', 'utf8')
-const assets = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f))
-const rows = assets.map((f) => {
-  const buf = readFileSync(join('dist/assets', f))
-  return { file: f, entry: html.includes(`assets/${f}`), gz: gzipSync(buf, { level: 9 }).length, raw: buf.length }
-})
-const entry = rows.filter((r) => r.entry)
-const sum = (list, ext) => list.filter((r) => r.file.endsWith(ext)).reduce((a, r) => a + r.gz, 0)
-console.log('\nBundle (gzip)')
-console.log(`  entry JS  ${kb(sum(entry, '.js'))}   (budget 90 kB)`)
-console.log(`  entry CSS ${kb(sum(entry, '.css'))}`)
-console.log('  lazy chunks:')
-for (const r of rows.filter((x) => !x.entry).sort((a, b) => b.gz - a.gz))
-  console.log(`    ${r.file.padEnd(48)} ${kb(r.gz)}`)
+const files = bundleFiles()
+const entry = entrySizes(files)
+console.log('\nBundle')
+console.log(
+  `  entry JS   ${kb(entry.js.raw)} raw, ${kb(entry.js.gz)} gzip, ${kb(entry.js.br)} brotli   (gzip budget ${kb(BUDGET.js)})`,
+)
+console.log(
+  `  entry CSS  ${kb(entry.css.raw)} raw, ${kb(entry.css.gz)} gzip, ${kb(entry.css.br)} brotli   (gzip budget ${kb(BUDGET.css)})`,
+)
+console.log('  lazy chunks (gzip):')
+for (const f of files.filter((x) => !x.entry).sort((a, b) => b.gz - a.gz))
+  console.log(`    ${f.file.padEnd(48)} ${kb(f.gz)}`)
 
-// 2. Start-up timings.
-const port = 4390
-const staticPort = 4391
+// 2. Servers: the demo server with the build, and the static one-line page.
 const server = spawn(node, ['node_modules/tsx/dist/cli.mjs', 'mock/serve.ts', String(port), 'dist'], {
   stdio: 'ignore',
 })
-mkdirSync('bench-results', { recursive: true })
-writeFileSync(
-  'bench-results/static.html',
-  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>Korvenna</p></body></html>',
-)
+const STATIC_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Korvenna</title></head><body><p>Korvenna</p></body></html>'
 const staticServer = createServer((_, res) => {
-  res.writeHead(200, { 'content-type': 'text/html' })
-  res.end(readFileSync('bench-results/static.html'))
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+  res.end(STATIC_PAGE)
 }).listen(staticPort, '127.0.0.1')
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-})
+const executablePath = chromiumPath()
 
 async function waitUp(url) {
   for (let i = 0; i < 100; i++) {
@@ -66,59 +60,138 @@ async function waitUp(url) {
   throw new Error(`${url} did not start`)
 }
 
-/** Median over runs of the time from navigation start to a mark (or first contentful paint). */
-async function measure(url, { mark, prepare } = {}) {
-  const times = []
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (prepare) await prepare(page)
-    await page.goto(url)
-    const t = await page.evaluate(
-      (m) =>
-        new Promise((resolve) => {
-          const started = performance.now()
-          const read = () => {
-            if (performance.now() - started > 15000) return resolve(Number.NaN)
-            const entry = m
-              ? performance.getEntriesByName(m)[0]
-              : performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-            if (entry) resolve(entry.startTime)
-            else setTimeout(read, 20)
-          }
-          read()
-        }),
-      mark ?? null,
-    )
-    times.push(t)
-    await context.close()
+const median = (list) => {
+  const xs = list.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return xs.length ? xs[Math.floor(xs.length / 2)] : Number.NaN
+}
+
+/** Start-up steps: a performance mark of the app, or what resource timing saw. */
+const STEPS = [
+  ['entry fetched', { resource: /\/assets\/index-[^/]+\.js$/ }],
+  ['script evaluated', { mark: 'korvenna:script-evaluated' }],
+  ['protected storage opened', { mark: 'korvenna:storage-opened' }],
+  ['launch decided', { mark: 'korvenna:launch-decided' }],
+  ['first page mounted', { mark: 'korvenna:page-mounted' }],
+  // The reply the dashboard's first screen waits for (the landing page asks for nothing).
+  ['first reply (takings)', { resource: /\/spay-statement\/home-trade/ }],
+  ['first page painted', { mark: 'korvenna:first-page' }],
+]
+
+/** In the page: waits for `done` (a mark, or first contentful paint), then reads every step. */
+function readSteps({ steps, done }) {
+  return new Promise((resolve) => {
+    const started = performance.now()
+    const at = (step) => {
+      if (step.mark) return performance.getEntriesByName(step.mark)[0]?.startTime
+      if (step.fcp)
+        return performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime
+      const re = new RegExp(step.resource)
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => re.test(e.name))
+        .map((e) => e.responseEnd)
+        .sort((a, b) => a - b)[0]
+    }
+    const read = () => {
+      const finished = at(done) !== undefined
+      if (finished || performance.now() - started > 15000)
+        resolve(Object.fromEntries(steps.map(([name, step]) => [name, at(step) ?? null]).concat([['done', at(done)]])))
+      else setTimeout(read, 20)
+    }
+    read()
+  })
+}
+
+const asWire = (step) => ({ ...step, resource: step.resource?.source })
+
+/** One start in a fresh browser context: each step's time from navigation start. */
+async function startOnce(browser, { url = appUrl, done, prepare, steps = STEPS }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (prepare) await prepare(page, appUrl)
+  await page.goto(url)
+  // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
+  // costs tens of milliseconds of main thread at 4x, which would be counted against the app.
+  await page.waitForTimeout(SETTLE_MS)
+  const times = await page.evaluate(readSteps, { steps: steps.map(([n, s]) => [n, asWire(s)]), done: asWire(done) })
+  await context.close()
+  return times
+}
+
+/** Keypad tap to repaint on the collection page: from the touch to the frame after the amount changed. */
+async function keypad(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await signedIn(page, appUrl)
+  await openCounter(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const counter = page.locator(`section.page-frame[data-path="${COUNTER}"]`)
+  const keys = counter.getByRole('group', { name: '金额键盘' })
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window)
+    w.__taps = []
+    document.addEventListener('pointerdown', (e) => (w.__touch = e.timeStamp), { capture: true, passive: true })
+    const figure = document.querySelector('.amount-formula')
+    new MutationObserver(() => {
+      const t0 = w.__touch
+      requestAnimationFrame(() => setTimeout(() => w.__taps.push(performance.now() - t0), 0))
+    }).observe(figure, { childList: true, characterData: true, subtree: true })
+  })
+  for (let i = 0; i < 20; i++) {
+    const key =
+      i % 2 === 0 ? keys.getByRole('button', { name: '7', exact: true }) : keys.getByRole('button', { name: '删除' })
+    await key.tap()
+    await page.waitForFunction((n) => window.__taps.length >= n, i + 1)
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  const taps = await page.evaluate(() => window.__taps)
+  await context.close()
+  return median(taps)
 }
 
 try {
-  await waitUp(`http://127.0.0.1:${port}/`)
-  const base = await measure(`http://127.0.0.1:${staticPort}/`)
-  const first = await measure(`http://127.0.0.1:${port}/`, { mark: 'korvenna:first-page' })
-  const results = [
-    ['static one-line page (first paint)', base],
-    ['app: first page painted', first],
-  ]
-  const extra = existsSync('scripts/bench-pages.mjs') ? (await import('./bench-pages.mjs')).default : []
-  for (const item of extra) results.push([item.name, await measure(`http://127.0.0.1:${port}/`, item)])
-  console.log('\nStart-up in Chromium, 4x CPU throttling, median of 5 (ms)')
-  for (const [name, t] of results)
-    console.log(`  ${name.padEnd(44)} ${t.toFixed(0).padStart(6)}   x${(t / base).toFixed(2)} of static`)
+  await waitUp(appUrl)
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  // Rounds of a static page, a fresh start and a signed-in start one after the other, so a busy
+  // machine slows all three alike; each time's ratio is taken within its round.
+  const rounds = []
+  let tap
+  try {
+    for (let i = 0; i < RUNS; i++)
+      rounds.push({
+        static: (await startOnce(browser, { url: staticUrl, done: { fcp: true }, steps: [] })).done,
+        landing: await startOnce(browser, { done: { mark: 'korvenna:first-page' } }),
+        dashboard: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn }),
+      })
+    tap = await keypad(browser)
+  } finally {
+    await browser.close()
+  }
+  const staticPaint = median(rounds.map((r) => r.static))
+  const cell = (which, step) => {
+    const t = median(rounds.map((r) => r[which][step] ?? Number.NaN))
+    const x = median(rounds.map((r) => (r[which][step] ?? Number.NaN) / r.static))
+    return Number.isFinite(t) ? `${t.toFixed(0).padStart(6)}  x${x.toFixed(2)}` : '     -        '
+  }
+  console.log(
+    `\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} rounds (ms from navigation, x of the static page)`,
+  )
+  console.log(`  static one-line page painted${' '.repeat(18)}${staticPaint.toFixed(0).padStart(6)}  x1.00`)
+  console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
+  for (const [name] of STEPS) console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
+  console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
+  console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)
+
+  // 3. Lighthouse on its own Chromium.
+  printLighthouse(await runLighthouse({ appUrl, staticUrl, chromePath: executablePath, debugPort: port + 2 }))
 } finally {
-  await browser.close()
   server.kill()
   staticServer.close()
 }
 
-// 3. Micro-benchmarks.
+// 4. Micro-benchmarks.
 if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
   console.log('\nMicro-benchmarks')
   execFileSync(node, ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--dir', 'bench'], { stdio: 'inherit' })

@@ -20,6 +20,7 @@ const steps = [
     ],
   ],
   ['build', [node, 'node_modules/vite/bin/vite.js', 'build', '--mode', 'demo']],
+  ['entry size', [node, 'scripts/size-check.mjs']],
   ['end-to-end tests', [node, 'node_modules/@playwright/test/cli.js', 'test']],
 ]
 

@@ -16,6 +16,7 @@ import { createLoginClient, type LoginAjax } from './lib/request/login'
 import { type Until, until } from './lib/until'
 import { NOTICE_TAB_INDEX, pageLoaders, pageTable, type RoutePath, routes, tabBar } from './pages'
 import { createShell, type PageLoader, type Platform, type Route, type Shell } from './shell'
+import { markStartup } from './shell/perf'
 
 export type { LoginInfo } from './lib/app/loginInfo'
 export type { NoticeRecord } from './lib/app/polling'
@@ -223,18 +224,20 @@ export function createApp(options: AppOptions): AppInstance {
     shell,
     globalData,
     async start() {
-      const opened = shell.restart(pageTable.entryPage)
-      opened.catch(() => {})
+      // The entry page is opened only for a stored login: without one launch goes straight to
+      // the landing page, and the dashboard's files are not fetched for nothing.
+      const opened = readLoginInfo(platform) ? shell.restart(pageTable.entryPage) : null
+      opened?.catch(() => {})
       app.launch()
       app.show()
-      // Without a login the entry page is closed before it shows; wait for the landing page.
-      await (landed ?? opened).catch(() => {})
+      await (landed ?? opened)?.catch(() => {})
     },
     launch() {
       addEventNotice()
       globalData.systemIdentification = platform.platformName() === 'android' ? 1 : 2
       const login = readLoginInfo(platform)
       globalData.tokenInfo = login ?? ''
+      markStartup('launch-decided')
       if (login) {
         landed = null
         shell.closeSplash()
@@ -247,8 +250,9 @@ export function createApp(options: AppOptions): AppInstance {
           shell.closeSplash()
         },
         (e: unknown) => {
-          // Never leave the app behind the splash screen.
+          // Never leave the app behind the splash screen, nor with no page at all.
           console.error('could not open the landing page', e)
+          if (!shell.top()) shell.restart(pageTable.entryPage).catch(() => {})
           shell.closeSplash()
         },
       )

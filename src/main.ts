@@ -1,8 +1,10 @@
+// Opened first: protected storage starts opening before the rest of the app is evaluated.
+import './shell/web/deviceStorage'
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
-import { SHELL_KEY } from './shell'
+import { SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
-import { createWebPlatform } from './shell/web'
+import { createWebPlatform, loadFeedbackUi } from './shell/web'
 import './styles/global.css'
 
 async function boot() {
@@ -11,9 +13,13 @@ async function boot() {
   const vue = createVueApp(ShellView)
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
-  vue.mount('#app')
   installBrowserHooks(app)
-  await app.start()
+  // Launch decides before the first render, so a signed-in start never draws the splash screen.
+  const started = app.start()
+  vue.mount('#app')
+  await started
+  // The toast and dialog controls are fetched once the first page is up, before anyone needs them.
+  whenIdle(() => void loadFeedbackUi().catch(() => {}))
 }
 
 function installBrowserHooks(app: ReturnType<typeof createApp>) {

@@ -1,19 +1,26 @@
-// The goods the demo merchant sells, SKU by SKU, and the goods lines of every goods order in the
-// payment ledger.
+// The goods the demo merchant sells: the products (SPUs) of the catalogue with their SKUs, and the
+// goods lines of every goods order in the payment ledger.
 //
-// SKUs: the counter's lookup, the goods lines and the stock table all name these. Most barcodes
-// name one SKU; "6923456789012" names three (one tissue in three pack sizes, one spu).
+// SKUs: the one SKU table. The counter's lookup, the goods lines, the stock table and the product
+// editor all name these. Most barcodes name one SKU; "6923456789012" names three (one tissue in
+// three pack sizes, one product with the spec "包装").
+//
+// Products: what the product editor loads and saves (channel, category, brand, unit, supplier,
+// shelf states, spec summaries, pictures). Each SKU repeats the few product fields the counter
+// reads (`belong`, `cashierShelves`, `unit`, its name): whoever changes a product calls `syncSkus`.
 //
 // Goods lines: each seeded goods order is made up of these SKUs at their own price, and its lines
 // add up to the order's amount before offers (the ledger row's `amount` plus `discountAmount`).
 // A goods order paid at the counter keeps the lines it was paid with (recordOrderLines).
 import { OrderType, PayMode, PayStatus, PayTermType } from '../../src/lib/api/codes'
 import type { SkuRecord } from '../../src/lib/api/payOrder'
+import type { PictureEntry, SpecSummary } from '../../src/lib/api/productV2'
+import { ATTRIBUTE_ID, BRAND_ID, DEFAULT_CATEGORY, UNIT_ID } from './catalogue'
 import type { DemoDb } from './index'
 import { dayOf, type LedgerPayment, mulberry32 } from './ledger'
 
-/** One sellable SKU. Prices are integer cents. */
-export interface GoodsSku extends SkuRecord {
+/** The fields of a SKU the counter's lookup answers and a goods line carries. */
+export interface CounterSku extends SkuRecord {
   skuId: number
   /** The product the SKU belongs to; SKUs of one product share it. */
   spuId: number
@@ -22,48 +29,282 @@ export interface GoodsSku extends SkuRecord {
   belong: number
 }
 
-/** A goods line of an order: the SKU at its price, with the quantity and the line's amount. */
-export interface OrderLine extends GoodsSku {
+/** One sellable SKU. Prices are integer cents. */
+export interface GoodsSku extends CounterSku {
+  /** The spec values' names joined by ","; "默认" for a product without specs. */
+  attributeDesc: string
+  /** Purchase price in cents; '' when never entered. */
+  costPrice: number | ''
+  /** Carried unchanged from what the editor sent. */
+  weight: number | string
+  /** The product is on the counter's shelf. */
+  cashierShelves: boolean
+}
+
+/** One product of the catalogue. Its SKUs are the rows of the SKU table with its `id` as `spuId`. */
+export interface GoodsSpu {
+  id: number
+  name: string
+  belong: number
+  /** The top category's parentId, the top id and the second-level id, joined by ",". */
+  categoryIds: string
+  isPoolCategoryId: boolean
+  brandId: number
+  unitId: number
+  /** JSON text of the spec summaries. */
+  checkAttr: string
+  supplier: string
+  cashierShelves: boolean
+  allowSale: boolean
+  mallShelves: boolean
+  notPostage: boolean
+  productDesc: string
+  salesNum: number
+  mainPictureList: PictureEntry[]
+  infoPictureList: PictureEntry[]
+  /** The store it was created for; 0 every store. */
+  shopId: number
+}
+
+/** An order line: the SKU at its price, with the quantity and the line's amount. */
+export interface OrderLine extends CounterSku {
   nums: number
   /** `price` × `nums`, in cents. */
   priceTotal: number
 }
 
 export interface GoodsData {
+  spus: GoodsSpu[]
   skus: GoodsSku[]
   /** The goods lines of each goods order, by the id of its ledger row. */
   lines: Record<number, OrderLine[]>
+  /** Ids of the next product and the next SKU saved. */
+  nextSpuId: number
+  nextSkuId: number
 }
 
-const sku = (skuId: number, name: string, barCode: string, price: number, unit: string, spuId = skuId): GoodsSku => ({
-  skuId,
-  spuId,
-  name,
-  barCode,
-  price,
-  unit,
-  belong: 1,
+/** The attributeDesc of the one SKU of a product without specs. */
+export const DEFAULT_SKU = '默认'
+
+/** The counter's name of a SKU: the product's name, and the spec values where there are any. */
+export function skuName(spuName: string, attributeDesc: string): string {
+  return attributeDesc && attributeDesc !== DEFAULT_SKU ? `${spuName} ${attributeDesc}` : spuName
+}
+
+/** What the counter's lookup answers of a SKU (purchase prices and shelf flags stay inside). */
+export function counterRecord(s: CounterSku): CounterSku {
+  return {
+    skuId: s.skuId,
+    spuId: s.spuId,
+    name: s.name,
+    barCode: s.barCode,
+    price: s.price,
+    unit: s.unit,
+    belong: s.belong,
+  }
+}
+
+/** The counter sells a SKU while its product is sold at the counter and on the counter's shelf. */
+export function onCounterShelf(s: GoodsSku): boolean {
+  return (s.belong === 1 || s.belong === 2) && s.cashierShelves
+}
+
+/** A seeded picture: a small coloured tile with one character, so the demo needs no picture host. */
+export function tilePicture(char: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" rx="12" fill="${colour}"/>` +
+    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${char}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+const summary = (attrId: number, attrName: string, values: string[], chosen = values): SpecSummary => ({
+  attrId,
+  attrName,
+  attributeValues: values,
+  checkAttributeValues: chosen,
 })
+const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
+
+interface Seed {
+  id: number
+  name: string
+  /** Top and second-level category ids. */
+  category: [number, number]
+  brandId: number
+  unitId: number
+  supplier: string
+  colour: string
+  /** [skuId, attributeDesc, barCode, price, costPrice, unit] */
+  skus: Array<[number, string, string, number, number, string]>
+  checkAttr?: string
+}
+
+const SEEDS: Seed[] = [
+  {
+    id: 20001,
+    name: '矿泉水 550ml',
+    category: [7910, 7911],
+    brandId: BRAND_ID.water,
+    unitId: UNIT_ID.bottle,
+    supplier: '青禾商贸',
+    colour: '#3a8ee6',
+    skus: [[20001, DEFAULT_SKU, '6901234567892', 200, 120, '瓶']],
+  },
+  {
+    id: 20002,
+    name: '可乐 330ml',
+    category: [7910, 7914],
+    brandId: BRAND_ID.cola,
+    unitId: UNIT_ID.can,
+    supplier: '青禾商贸',
+    colour: '#d9363e',
+    skus: [[20002, DEFAULT_SKU, '6902345678903', 350, 220, '罐']],
+  },
+  {
+    id: 20003,
+    name: '原味薯片 70g',
+    category: [7920, 7921],
+    brandId: BRAND_ID.chips,
+    unitId: UNIT_ID.bag,
+    supplier: '滨江副食批发',
+    colour: '#e6a23c',
+    skus: [[20003, DEFAULT_SKU, '6903456789014', 850, 560, '袋']],
+  },
+  {
+    id: 20004,
+    name: '全脂牛奶 250ml',
+    category: [7930, 7931],
+    brandId: BRAND_ID.milk,
+    unitId: UNIT_ID.box,
+    supplier: '青禾商贸',
+    colour: '#13a8a8',
+    skus: [[20004, DEFAULT_SKU, '6904567890125', 480, 330, '盒']],
+  },
+  {
+    id: 20005,
+    name: '速冻水饺 500g',
+    category: [7940, 7941],
+    brandId: BRAND_ID.dumplings,
+    unitId: UNIT_ID.bag,
+    supplier: '滨江副食批发',
+    colour: '#8e6bd8',
+    skus: [[20005, DEFAULT_SKU, '6905678901236', 1990, 1350, '袋']],
+  },
+  {
+    id: 20006,
+    name: '一次性纸杯 50只',
+    category: [7950, 7954],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.pack,
+    supplier: '城北日化',
+    colour: '#67a23a',
+    skus: [[20006, DEFAULT_SKU, '6906789012347', 1200, 700, '包']],
+  },
+  {
+    // One barcode, three pack sizes of the same tissue.
+    id: 20100,
+    name: '原木抽纸',
+    category: [7950, 7951],
+    brandId: BRAND_ID.tissue,
+    unitId: UNIT_ID.pack,
+    supplier: '城北日化',
+    colour: '#b08a5a',
+    skus: [
+      [20101, '单包', '6923456789012', 590, 380, '包'],
+      [20102, '三连包', '6923456789012', 1590, 1050, '提'],
+      [20103, '六连包', '6923456789012', 2990, 2000, '提'],
+    ],
+    checkAttr: JSON.stringify([summary(ATTRIBUTE_ID.pack, '包装', ['单包', '三连包', '六连包'])]),
+  },
+  {
+    id: 20201,
+    name: '环保购物袋',
+    category: [7950, 7954],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.piece,
+    supplier: '城北日化',
+    colour: '#5a9e6f',
+    skus: [[20201, DEFAULT_SKU, '6907890123458', 30, 10, '个']],
+  },
+  {
+    id: 20202,
+    name: '水果棒棒糖',
+    category: [7920, 7927],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.stick,
+    supplier: '滨江副食批发',
+    colour: '#eb6a2d',
+    skus: [[20202, DEFAULT_SKU, '6908901234569', 50, 25, '支']],
+  },
+]
+
+/** The seeded products (sold at the counter and in the online shop, on both shelves) and their SKUs. */
+export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
+  const spus: GoodsSpu[] = []
+  const skus: GoodsSku[] = []
+  for (const seed of SEEDS) {
+    const [top, second] = seed.category
+    const char = seed.name.slice(0, 1)
+    spus.push({
+      id: seed.id,
+      name: seed.name,
+      belong: 1,
+      categoryIds: `0,${top},${second}`,
+      isPoolCategoryId: false,
+      brandId: seed.brandId,
+      unitId: seed.unitId,
+      checkAttr: seed.checkAttr ?? DEFAULT_SPECS,
+      supplier: seed.supplier,
+      cashierShelves: true,
+      allowSale: true,
+      mallShelves: true,
+      notPostage: false,
+      productDesc: '',
+      salesNum: 0,
+      mainPictureList: [{ pictureType: 'main', pictureUrl: tilePicture(char, seed.colour) }],
+      infoPictureList: [{ pictureType: 'info', pictureUrl: tilePicture(char, seed.colour) }],
+      shopId: 0,
+    })
+    for (const [skuId, attributeDesc, barCode, price, costPrice, unit] of seed.skus)
+      skus.push({
+        skuId,
+        spuId: seed.id,
+        name: skuName(seed.name, attributeDesc),
+        barCode,
+        price,
+        unit,
+        belong: 1,
+        attributeDesc,
+        costPrice,
+        weight: '',
+        cashierShelves: true,
+      })
+  }
+  return { spus, skus }
+}
+
+/** The seeded SKUs alone. */
+export function createSkus(): GoodsSku[] {
+  return createCatalogueGoods().skus
+}
+
+/** A new product goes to the default category until the merchant chooses another. */
+export const DEFAULT_CATEGORY_IDS = `0,${DEFAULT_CATEGORY.topId},${DEFAULT_CATEGORY.secondId}`
+
+/** Copies a product's counter fields onto its SKUs (after a save, a channel or a shelf change). */
+export function syncSkus(db: Pick<DemoDb, 'goods'>, spu: GoodsSpu, unitName: string): void {
+  for (const s of db.goods.skus) {
+    if (s.spuId !== spu.id) continue
+    s.name = skuName(spu.name, s.attributeDesc)
+    s.belong = spu.belong
+    s.cashierShelves = spu.cashierShelves
+    s.unit = unitName
+  }
+}
 
 /** Small change at the till: a basket of shelf goods does not always come to a round amount. */
 const SMALL_SKUS = new Set([20201, 20202])
-
-export function createSkus(): GoodsSku[] {
-  return [
-    sku(20001, '矿泉水 550ml', '6901234567892', 200, '瓶'),
-    sku(20002, '可乐 330ml', '6902345678903', 350, '罐'),
-    sku(20003, '原味薯片 70g', '6903456789014', 850, '袋'),
-    sku(20004, '全脂牛奶 250ml', '6904567890125', 480, '盒'),
-    sku(20005, '速冻水饺 500g', '6905678901236', 1990, '袋'),
-    sku(20006, '一次性纸杯 50只', '6906789012347', 1200, '包'),
-    // One barcode, three pack sizes of the same tissue.
-    sku(20101, '原木抽纸 单包', '6923456789012', 590, '包', 20100),
-    sku(20102, '原木抽纸 三连包', '6923456789012', 1590, '提', 20100),
-    sku(20103, '原木抽纸 六连包', '6923456789012', 2990, '提', 20100),
-    sku(20201, '环保购物袋', '6907890123458', 30, '个'),
-    sku(20202, '水果棒棒糖', '6908901234569', 50, '支'),
-  ]
-}
 
 /** A goods order of the ledger: a collection of orderType 1 (refund rows point back to one). */
 export function isGoodsOrder(p: LedgerPayment): boolean {
@@ -75,18 +316,18 @@ const UNIT = 10
 const MAX_UNITS = 4000
 
 interface Plan {
-  shelf: GoodsSku[]
+  shelf: CounterSku[]
   shelfUnits: number[]
-  small: GoodsSku[]
+  small: CounterSku[]
   /** reach[u]: u units can be made up exactly of shelf goods. */
   reach: boolean[]
   /** fewest[u]: the fewest small-change pieces (per small SKU) leaving a shelf basket; null when none. */
   fewest: Array<number[] | null>
 }
 
-const plans = new WeakMap<readonly GoodsSku[], Plan>()
+const plans = new WeakMap<readonly CounterSku[], Plan>()
 
-function planOf(skus: readonly GoodsSku[]): Plan {
+function planOf(skus: readonly CounterSku[]): Plan {
   const known = plans.get(skus)
   if (known) return known
   const shelf = skus.filter((s) => !SMALL_SKUS.has(s.skuId) && s.price > 0 && s.price % UNIT === 0)
@@ -117,12 +358,12 @@ function planOf(skus: readonly GoodsSku[]): Plan {
  * shelf goods, then shelf goods picked at random (from `seed`) among those that still leave an
  * exact remainder. Answers no lines when the total cannot be made up.
  */
-export function composeLines(skus: readonly GoodsSku[], total: number, seed: number): OrderLine[] {
+export function composeLines(skus: readonly CounterSku[], total: number, seed: number): OrderLine[] {
   if (!Number.isSafeInteger(total) || total <= 0 || total % UNIT !== 0 || total / UNIT > MAX_UNITS) return []
   const { shelf, shelfUnits, small, reach, fewest } = planOf(skus)
   const split = fewest[total / UNIT]
   if (!split) return []
-  const counts = new Map<GoodsSku, number>()
+  const counts = new Map<CounterSku, number>()
   let rest = total / UNIT
   split.forEach((n, i) => {
     if (n === 0) return
@@ -145,19 +386,20 @@ export function composeLines(skus: readonly GoodsSku[], total: number, seed: num
   for (const s of skus) {
     const nums = counts.get(s)
     // Object.assign: a spread per line is several times slower, and a month holds thousands.
-    if (nums) lines.push(Object.assign({}, s, { nums, priceTotal: s.price * nums }))
+    if (nums) lines.push(Object.assign(counterRecord(s), { nums, priceTotal: s.price * nums }))
   }
   return lines
 }
 
-/** The goods lines of the seeded goods orders, and the SKUs they are made of. */
-export function createGoods(payments: readonly LedgerPayment[], skus: GoodsSku[] = createSkus()): GoodsData {
+/** The seeded products and SKUs, and the goods lines of the seeded goods orders made of them. */
+export function createGoods(payments: readonly LedgerPayment[]): GoodsData {
+  const { spus, skus } = createCatalogueGoods()
   const lines: GoodsData['lines'] = {}
   for (const p of payments) {
     if (!isGoodsOrder(p)) continue
     lines[p.id] = composeLines(skus, p.amount + p.discountAmount, p.id)
   }
-  return { skus, lines }
+  return { spus, skus, lines, nextSpuId: 21001, nextSkuId: 22001 }
 }
 
 /** The goods lines of a goods order (its ledger row's id), as copies; none for any other row. */
@@ -170,7 +412,7 @@ export function recordOrderLines(db: Pick<DemoDb, 'goods'>, paymentId: number, g
   db.goods.lines[paymentId] = goods.map((g) => {
     const known = db.goods.skus.find((s) => String(s.skuId) === String(g.skuId))
     const nums = Number(g.nums) || 0
-    const line = { ...known, ...g } as GoodsSku
+    const line = { ...(known && counterRecord(known)), ...g } as CounterSku
     return { ...line, nums, priceTotal: line.price * nums }
   })
 }

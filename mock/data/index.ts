@@ -10,10 +10,13 @@ import { createLedger, type LedgerData } from './ledger'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
+import { createStaff, type StaffData } from './staff'
 import { createStock, type StockData } from './stock'
+import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
@@ -40,12 +43,18 @@ export interface DemoDb extends AccountData {
   profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
   shopSettings: ShopSettings
+  /** The employees in the stores and the roles they may hold. */
+  staff: StaffData
+  /** The cash terminals in the stores, with the table cards' speaker bindings. */
+  terminals: DemoTerminal[]
   /** The merchant's settings: refunds and their verification, combined payment, pushes. */
   settings: MerchantSettings
   /** The merchant's own entries in the members' account book (the rest is read from the ledger). */
   memberRecords: MemberRecordData
   /** The goods catalogue: the category tree. */
   catalogue: CatalogueData
+  /** Category discounts and the member points rule that the counter applies. */
+  productRules: ProductRuleData
   /** Applications left on the merchant application form, oldest first. */
   applications: MerchantApplication[]
 }
@@ -73,9 +82,12 @@ export function createDb(): DemoDb {
     stock: createStock(accounts.stores, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
+    staff: createStaff(),
+    terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
     catalogue: createCatalogue(),
+    productRules: createProductRules(),
     applications: [],
   }
 }

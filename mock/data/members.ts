@@ -1,19 +1,12 @@
 // Members of the demo merchant: the directory (profile, card number, home store), stored value,
-// points, the points rule of the member card, the merchant's promotion activities (ordinary and
-// members'-day) and each member's own coupons. Money in integer cents; rates are whole numbers
-// where 100 is full price. Every change of a balance goes through `changeBalance`.
+// points and whether the card takes part in the merchant's points rule (mock/data/productRules.ts),
+// the merchant's promotion activities (ordinary and members'-day) and each member's own coupons.
+// Money in integer cents; rates are whole numbers where 100 is full price. Every change of a
+// balance goes through `changeBalance`.
 import type { DemoDb } from './index'
 
-export interface DemoMemberRule {
-  /** Points may be spent at the counter. */
-  isAllowUseScore: boolean
-  /** Cents of order amount per step. */
-  eachUsedMoney: number
-  /** Points spent per step. */
-  eachUsedScore: number
-  /** Cents taken off per step. */
-  eachSubMoney: number
-}
+/** How a member card takes part in the points rule: its points spend, are frozen, or it has none. */
+export type CardPoints = 'usable' | 'frozen' | null
 
 export interface DemoActivity {
   activityId: number
@@ -62,8 +55,8 @@ export interface DemoMember {
   /** YYYY-MM-DD; empty where unknown. */
   birthDate: string
   email: string
-  /** The member card's points rule; null for a card without points. */
-  pointsRule: DemoMemberRule | null
+  /** The card's part in the merchant's points rule; null for a card without points. */
+  cardPoints: CardPoints
   coupons: DemoCoupon[]
 }
 
@@ -83,9 +76,6 @@ function avatar(char: string, colour: string): string {
     `<text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${char}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
-
-// Every 10.00 yuan spent lets 100 points take 1.00 yuan off.
-const cardRule: DemoMemberRule = { isAllowUseScore: true, eachUsedMoney: 1000, eachUsedScore: 100, eachSubMoney: 100 }
 
 const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' }
 
@@ -155,7 +145,7 @@ export function createMembers(): MemberData {
         balance: 128800,
         cardScore: 550,
         avatarUrl: avatar('林', '#1a6ff5'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [
           coupon({ couponId: 9101, couponName: '满50减5元券', type: 1, ruleFull: 5000, ruleSubtract: 500 }),
           coupon({ couponId: 9102, couponName: '满100减3元券', type: 1, ruleFull: 10000, ruleSubtract: 300 }),
@@ -177,7 +167,7 @@ export function createMembers(): MemberData {
         balance: 350,
         cardScore: 120,
         avatarUrl: avatar('陈', '#13a8a8'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [coupon({ couponId: 9201, couponName: '满20减2元券', type: 1, ruleFull: 2000, ruleSubtract: 200 })],
       },
       {
@@ -195,7 +185,7 @@ export function createMembers(): MemberData {
         cardScore: 2300,
         avatarUrl: avatar('王', '#eb6a2d'),
         // Points are frozen on this card.
-        pointsRule: { ...cardRule, isAllowUseScore: false },
+        cardPoints: 'frozen',
         coupons: [
           coupon({ couponId: 9301, couponName: '9折优惠券', type: 2, ruleFull: 0, ruleSubtract: 90 }),
           coupon({ couponId: 9302, couponName: '满100减10元券', type: 1, ruleFull: 10000, ruleSubtract: 1000 }),
@@ -214,7 +204,7 @@ export function createMembers(): MemberData {
         email: '',
         balance: 20000,
         cardScore: 0,
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [],
       },
       {
@@ -230,7 +220,7 @@ export function createMembers(): MemberData {
         email: 'sunyue@corp.example',
         balance: 1000000,
         cardScore: 8800,
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [
           coupon({ couponId: 9501, couponName: '金卡专享满200减20', type: 1, ruleFull: 20000, ruleSubtract: 2000 }),
           coupon({ couponId: 9502, couponName: '金卡专享8.8折', type: 2, ruleFull: 5000, ruleSubtract: 88 }),
@@ -250,7 +240,7 @@ export function createMembers(): MemberData {
         balance: 0,
         cardScore: 60,
         avatarUrl: avatar('周', '#7a5af8'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [],
       },
       {
@@ -267,7 +257,7 @@ export function createMembers(): MemberData {
         balance: 8800,
         cardScore: 0,
         // A stored-value card without points.
-        pointsRule: null,
+        cardPoints: null,
         coupons: [coupon({ couponId: 9701, couponName: '新会员满30减5', type: 1, ruleFull: 3000, ruleSubtract: 500 })],
       },
       {
@@ -284,7 +274,7 @@ export function createMembers(): MemberData {
         balance: 45000,
         cardScore: 1500,
         avatarUrl: avatar('郑', '#2f9e44'),
-        pointsRule: cardRule,
+        cardPoints: 'usable',
         coupons: [coupon({ couponId: 9801, couponName: '满100减5元券', type: 1, ruleFull: 10000, ruleSubtract: 500 })],
       },
       ...NEWCOMERS.map(newcomer),
@@ -340,7 +330,7 @@ function newcomer(
     email: '',
     balance,
     cardScore: Math.floor(balance / 100),
-    pointsRule: cardRule,
+    cardPoints: 'usable',
     coupons: [],
   }
 }

@@ -83,6 +83,103 @@ describe('one store', () => {
   })
 })
 
+describe('terminals', () => {
+  type Terminal = Record<string, unknown>
+  const list = async (s: ReturnType<typeof server>, body: unknown, headers = {}) => {
+    const r = await s.handle({ method: 'POST', path: '/merchantInfo/selectMerchantTerminal', query: {}, body, headers })
+    return (r.body as { data: { records: Terminal[]; current: number; pages: number } }).data
+  }
+  const terminal = async (s: ReturnType<typeof server>, id: number, headers = {}) => {
+    const r = await s.handle({
+      method: 'GET',
+      path: '/merchantInfo/selectMerchantTerminalDetail',
+      query: { id: String(id) },
+      body: undefined,
+      headers,
+    })
+    return r.body as Envelope
+  }
+  const saveTerminal = async (s: ReturnType<typeof server>, body: Terminal) => {
+    const r = await s.handle({
+      method: 'POST',
+      path: '/merchantInfo/saveMerchantTerminal',
+      query: {},
+      body,
+      headers: {},
+    })
+    return r.body as Envelope
+  }
+  const binding = async (s: ReturnType<typeof server>, id: number) => {
+    const t = (await terminal(s, id)).data!
+    return [t.bindCard, t.type === 1 ? t.trumpetName : t.bindCardName]
+  }
+  const card = (id: number, bindCard: string | null, extra: Terminal = {}) => ({
+    id,
+    type: 1,
+    shopId: 11,
+    terminalName: `台卡${id}`,
+    bindCard,
+    ...extra,
+  })
+
+  it('pages every terminal, or those of one type in one store, each with its store and merchant', async () => {
+    const s = server()
+    const first = await list(s, { pageNum: 1, pageSize: 10 })
+    expect(first).toMatchObject({ current: 1, pages: 2 })
+    expect(first.records[0]).toMatchObject({
+      id: 5001,
+      storeName: '青禾便利·人民路店',
+      merchantId: 1001,
+      bindCard: '5005',
+      trumpetName: '前台云喇叭',
+      qrCodeUrl: 'https://pay.korvenna.example/qr?shop=11&card=TK1100001',
+    })
+    expect((await list(s, { pageNum: 2, pageSize: 10 })).records).toHaveLength(4)
+    const speakers = await list(s, { pageNum: 1, pageSize: 100, id: 5002, merchantId: 1001, shopId: 11, type: 4 })
+    expect(speakers.records.map((t) => t.terminalName)).toEqual(['前台云喇叭', '后厨云喇叭'])
+
+    const admin = { authorization: `Bearer ${signInRecord(s, 'storeAdmin').token}` }
+    expect((await list(s, { pageNum: 1, pageSize: 100, shopId: 12 }, admin)).records.map((t) => t.shopId)).toEqual(
+      Array(7).fill(11),
+    )
+    expect(await terminal(s, 5003, admin)).toMatchObject({ errno: '300501', errmsg: '无权操作该终端' })
+  })
+
+  it('binds one to one: a new binding lets go of both old ones, a rename shows on the other side', async () => {
+    const s = server()
+    expect((await saveTerminal(s, card(5002, '5005'))).errno).toBe('300200')
+    expect(await binding(s, 5002)).toEqual(['5005', '前台云喇叭'])
+    expect(await binding(s, 5005)).toEqual(['5002', '台卡5002'])
+    expect(await binding(s, 5001)).toEqual([null, '不绑定'])
+
+    expect(
+      (await saveTerminal(s, { id: 5005, type: 4, shopId: 11, terminalName: '门口喇叭', bindCard: '5002' })).errno,
+    ).toBe('300200')
+    expect(await binding(s, 5002)).toEqual(['5005', '门口喇叭'])
+
+    expect((await saveTerminal(s, card(5002, null))).errno).toBe('300200')
+    expect(await binding(s, 5002)).toEqual([null, '不绑定'])
+    expect(await binding(s, 5005)).toEqual([null, '不绑定'])
+  })
+
+  it('moves a terminal to another store, and refuses bindings across stores or to the wrong kind', async () => {
+    const s = server()
+    expect((await saveTerminal(s, card(5001, null, { shopId: 12, terminalName: '收银台卡A' }))).errno).toBe('300200')
+    expect((await terminal(s, 5001)).data).toMatchObject({ shopId: 12, storeName: '青禾便利·滨江店', bindCard: null })
+    expect(await binding(s, 5005)).toEqual([null, '不绑定'])
+
+    for (const [body, errmsg] of [
+      [card(5002, '5007'), '绑定的终端不在所属门店'],
+      [card(5002, '5009'), '绑定的终端不存在'],
+      [card(5002, null, { shopId: 99 }), '门店不存在'],
+      [card(5002, null, { terminalName: '一二三四五六七八九十一二三四五六' }), '终端名称不能超过15个字'],
+    ] as const) {
+      expect(await saveTerminal(s, body)).toMatchObject({ errno: '300501', errmsg })
+    }
+    expect((await terminal(s, 5002)).data).toMatchObject({ shopId: 11, terminalName: '收银台卡B' })
+  })
+})
+
 describe('merchant application', () => {
   const apply = async (s: ReturnType<typeof server>, body: unknown) =>
     (await s.handle({ method: 'POST', path: '/merchantInfo/scan/base/info', query: {}, body, headers: {} })).body as {

@@ -1,13 +1,16 @@
 // The merchant record family ("/merchantInfo"): applications from the merchant application form; the
 // merchant's stores as {list, currPage, totalPage}, every store at once without paging fields; one
 // store's record, and saving it back; the merchant's name and photo; the signed-in account's
-// security details; the bank settlement record.
-import type { SettlementRecord, StoreRecord } from '../../src/lib/api/merchantInfo'
+// security details; the bank settlement record. The cash terminals: a page of them (of one type
+// when asked), one terminal, and saving its name, store and binding.
+import type { SettlementRecord, StoreRecord, TerminalRecord } from '../../src/lib/api/merchantInfo'
+import type { DemoDb } from '../data'
 import type { Store } from '../data/accounts'
+import type { DemoTerminal } from '../data/terminals'
 import { fail, ok } from '../reply'
 import type { HandlerContext, Routes } from '../server'
 import { sessionAccount, signedOut } from './auth'
-import { fieldsOf, numberField, sessionStore, storeScope, textField } from './helpers'
+import { fieldsOf, numberField, paged, sessionStore, storeScope, textField } from './helpers'
 
 /** A phone number the bank accepts: 11 digits, "1" and then 3, 4, 5, 7, 8 or 9. */
 const BANK_PHONE = /^1[345789]\d{9}$/
@@ -24,6 +27,54 @@ function storeOf(id: number | undefined, ctx: HandlerContext): { store: Store } 
   const own = sessionStore(ctx)
   if (own !== undefined && own !== store.id) return { refused: '无权操作该门店' }
   return { store }
+}
+
+/** The text that stands for no binding, in the saved names too. */
+const UNBOUND = '不绑定'
+const TABLE_CARD = 1
+const SPEAKER = 4
+
+/** A terminal as the list and the detail answer it, with its store's name and the merchant. */
+function terminalRecord(db: DemoDb, t: DemoTerminal): TerminalRecord {
+  return {
+    ...t,
+    storeName: db.stores.find((s) => s.id === t.shopId)?.name ?? '',
+    merchantId: db.merchant.id,
+    bindCard: t.bindCard === null ? null : String(t.bindCard),
+  }
+}
+
+/** The terminal named by `id`, unless a store-level session asks for another store's. */
+function terminalOf(id: number | undefined, ctx: HandlerContext): { terminal: DemoTerminal } | { refused: string } {
+  const terminal = ctx.db.terminals.find((t) => t.id === id)
+  if (!terminal) return { refused: '终端不存在' }
+  const own = sessionStore(ctx)
+  if (own !== undefined && own !== terminal.shopId) return { refused: '无权操作该终端' }
+  return { terminal }
+}
+
+/** Where a terminal keeps the name of the one it is bound to. */
+const partnerNameKey = (t: DemoTerminal) => (t.type === TABLE_CARD ? 'trumpetName' : 'bindCardName')
+
+/** Ends a terminal's binding on both sides. */
+function unbind(db: DemoDb, t: DemoTerminal) {
+  const partner = db.terminals.find((p) => p.id === t.bindCard)
+  if (partner && partner.bindCard === t.id) {
+    partner.bindCard = null
+    partner[partnerNameKey(partner)] = UNBOUND
+  }
+  t.bindCard = null
+  t[partnerNameKey(t)] = UNBOUND
+}
+
+/** Binds a table card and a cloud speaker to each other, each letting go of what it had. */
+function bind(db: DemoDb, a: DemoTerminal, b: DemoTerminal) {
+  unbind(db, a)
+  unbind(db, b)
+  a.bindCard = b.id
+  a[partnerNameKey(a)] = b.terminalName
+  b.bindCard = a.id
+  b[partnerNameKey(b)] = a.terminalName
 }
 
 export function register(routes: Routes) {
@@ -70,6 +121,57 @@ export function register(routes: Routes) {
     const { store } = found
     const at = ctx.db.stores.indexOf(store)
     ctx.db.stores[at] = { ...store, ...fieldsOf(req), id: store.id }
+    return ok(null)
+  })
+
+  // One operation under two names: the terminal list, and the editor's binding options (`type`).
+  routes.op('terminalList', (req, ctx) => {
+    const shopId = storeScope(req, ctx)
+    const type = numberField(req, 'type')
+    const terminals = ctx.db.terminals.filter(
+      (t) => (shopId === undefined || t.shopId === shopId) && (type === undefined || t.type === type),
+    )
+    return ok(
+      paged(
+        terminals.map((t) => terminalRecord(ctx.db, t)),
+        req,
+      ),
+    )
+  })
+
+  routes.op('terminalDetail', (req, ctx) => {
+    const found = terminalOf(numberField(req, 'id'), ctx)
+    return 'refused' in found ? fail('300501', found.refused) : ok(terminalRecord(ctx.db, found.terminal))
+  })
+
+  // Name and store as sent; a table card and a cloud speaker of the same store bind one to one,
+  // and whatever either was bound to before is let go on both sides.
+  routes.op('saveMerchantTerminal', (req, ctx) => {
+    const found = terminalOf(numberField(req, 'id'), ctx)
+    if ('refused' in found) return fail('300501', found.refused)
+    const { terminal } = found
+    const { db } = ctx
+    const shopId = numberField(req, 'shopId') ?? terminal.shopId
+    if (!db.stores.some((s) => s.id === shopId)) return fail('300501', '门店不存在')
+    const own = sessionStore(ctx)
+    if (own !== undefined && own !== shopId) return fail('300501', '无权操作该门店')
+    const name = textField(req, 'terminalName')
+    if (name.length > 15) return fail('300501', '终端名称不能超过15个字')
+
+    let partner: DemoTerminal | undefined
+    const bindable = terminal.type === TABLE_CARD || terminal.type === SPEAKER
+    const partnerId = bindable ? numberField(req, 'bindCard') : undefined
+    if (partnerId !== undefined) {
+      partner = db.terminals.find((t) => t.id === partnerId)
+      const wanted = terminal.type === TABLE_CARD ? SPEAKER : TABLE_CARD
+      if (!partner || partner.type !== wanted) return fail('300501', '绑定的终端不存在')
+      if (partner.shopId !== shopId) return fail('300501', '绑定的终端不在所属门店')
+    }
+
+    terminal.terminalName = name
+    terminal.shopId = shopId
+    if (partner) bind(db, terminal, partner)
+    else if (bindable) unbind(db, terminal)
     return ok(null)
   })
 

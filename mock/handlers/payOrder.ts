@@ -1,6 +1,7 @@
 // The counter's goods family ("/app-pay-order"): the goods lookup by barcode, the member search, a
-// member's points rule and the offers (activities and coupons) for one order, with what each offer
-// takes off that order worked out here, as the real server does; and the payments with goods.
+// member's points rule (the merchant's saved rule, as it holds for the member's card) and the
+// offers (activities and coupons) for one order, with what each offer takes off that order worked
+// out here, as the real server does; and the payments with goods.
 import type { MemberRecord } from '../../src/lib/api/payOrder'
 import type { DemoDb } from '../data'
 import { findGoods } from '../data/counter'
@@ -68,9 +69,16 @@ export function register(routes: Routes) {
   routes.op('integralRule', (req, ctx) => {
     const member = findMemberCard(ctx.db, req.query.memberMerchantId)
     if (!member) return fail('300501', '会员不存在')
-    // A card without points answers no rule at all.
-    if (!member.pointsRule) return ok(null)
-    return ok({ ...member.pointsRule, cardScore: member.cardScore })
+    // A card without points answers no rule at all; the others get the merchant's one rule.
+    if (!member.cardPoints) return ok(null)
+    const { usedEnable, eachUsedMoney, eachUsedScore, eachSubMoney } = ctx.db.productRules.pointsRule
+    return ok({
+      isAllowUseScore: usedEnable && member.cardPoints === 'usable',
+      cardScore: member.cardScore,
+      eachUsedMoney,
+      eachUsedScore,
+      eachSubMoney,
+    })
   })
 
   routes.op('getActivity', (req, ctx) => {

@@ -23,6 +23,7 @@ export function useShell(): Shell {
 
 export type { EventBus } from './events'
 export * from './lifecycle'
+export { afterPaint, markPainted, whenIdle } from './perf'
 export * from './platform'
 export { decodeQuery, encodeQuery, type Query, type QueryInput } from './query'
 export { NavigationError, type PageEntry } from './stack'

@@ -119,6 +119,20 @@ export interface PlatformImages {
   preview(options: { urls: string[]; current?: number }): void
 }
 
+export interface SavePictureRequest {
+  /** The file's name, with its ending (".png"). */
+  fileName: string
+  /** The picture as an SVG document; it is painted on white. */
+  svg: string
+  /** Width and height of the saved picture, px. */
+  size: number
+}
+
+export interface PlatformFiles {
+  /** Saves a picture to the device as a PNG file (a browser downloads it); rejects when it could not. */
+  savePicture(request: SavePictureRequest): Promise<void>
+}
+
 /** Raised by services this device cannot give, so callers take their failure road. */
 export class UnavailableError extends Error {
   readonly code = 'unavailable'
@@ -174,6 +188,7 @@ export interface Platform {
   feedback: PlatformFeedback
   scanner: PlatformScanner
   images: PlatformImages
+  files: PlatformFiles
   push: PlatformPush
   runtime: PlatformRuntime
   oneTap: PlatformOneTap

@@ -1,5 +1,5 @@
 // The merchant record family ("/merchantInfo"): registration, account security, settlement, stores and terminals.
-import type { Loose, Op, RecordId } from './types'
+import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
 
 /**
  * A store as the store list and the store detail answer it. The server may add fields of its own;
@@ -66,6 +66,60 @@ export interface SettlementRecord extends SettlementFields {
   [field: string]: unknown
 }
 
+/**
+ * Terminal types: 1 table card with a payment code, 2 hand-held scan device, 4 cloud speaker,
+ * 5 printer, 6 cash register; the server may know others.
+ */
+export type TerminalType = number
+
+/** A cash terminal as the terminal list and the terminal detail answer it. */
+export interface TerminalRecord {
+  id: number
+  type: TerminalType
+  terminalNo?: string | null
+  terminalName?: string | null
+  shopId?: RecordId | null
+  storeName?: string | null
+  merchantId?: RecordId | null
+  /** true "已开通", false "未开通". */
+  status?: boolean | null
+  createTime?: string | null
+  /** A table card's payment code address. */
+  qrCodeUrl?: string | null
+  /** The cloud speaker bound to a table card, by name. */
+  trumpetName?: string | null
+  /** The table card bound to a cloud speaker, by name. */
+  bindCardName?: string | null
+  /** Id of the bound terminal as text; null for none. */
+  bindCard?: string | null
+  /** Maker code: 1 is 天喻. */
+  instId?: RecordId | null
+  model?: string | null
+  sn?: string | null
+  simCard?: string | null
+}
+
+/** What the terminal editor saves. */
+export interface TerminalSave {
+  id: RecordId
+  shopId?: RecordId | null
+  terminalName?: string | null
+  type: TerminalType
+  terminalNo?: string | null
+  bindCard?: string | null
+  bindCardName?: string | null
+  trumpetName?: string | null
+}
+
+/** The binding options of the terminal editor: terminals of one type in one store. */
+export interface TerminalOptionsRequest extends PageRequest {
+  /** The terminal being edited. */
+  id: RecordId
+  merchantId?: RecordId | null
+  shopId?: RecordId | null
+  type: TerminalType
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MerchantInfoOps {
   /** Only its success is read. */
@@ -79,9 +133,13 @@ export interface MerchantInfoOps {
   storeDetail: Op<{ id: RecordId }, StoreRecord | null>
   /** The whole store record as loaded, with the edits; success is the whole answer. */
   saveStore: Op<StoreRecord, unknown>
-  terminalList: Loose
-  terminalDetail: Loose
-  saveMerchantTerminal: Loose
-  selectMerchantTerminal: Loose
-  storeList: Op<{ pageNum?: number; pageSize?: number; shopId?: number | string } | undefined, StoreListReply | null>
+  /** The same server operation as `selectMerchantTerminal`. */
+  terminalList: Op<PageRequest & { shopId?: RecordId }, PagedReply<TerminalRecord> | null>
+  terminalDetail: Op<{ id: RecordId }, TerminalRecord | null>
+  saveMerchantTerminal: Op<TerminalSave, unknown>
+  selectMerchantTerminal: Op<TerminalOptionsRequest, PagedReply<TerminalRecord> | null>
+  storeList: Op<
+    { pageNum?: number; pageSize?: number; shopId?: number | string; merchantId?: RecordId | null } | undefined,
+    StoreListReply | null
+  >
 }

@@ -29,7 +29,7 @@ async function openList(as: 'merchant' | 'storeAdmin', stores = 25) {
   return h
 }
 
-const cards = (h: Harness) => [...h.page().querySelectorAll('.card .name')].map((e) => e.textContent)
+const cards = (h: Harness) => [...h.page().querySelectorAll('.list-card .name')].map((e) => e.textContent)
 const asked = (h: Harness) => h.server.received('storeList').map((r) => r.body as Record<string, unknown>)
 async function toBottom(h: Harness) {
   h.app.shell.reachBottom()

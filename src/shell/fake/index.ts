@@ -10,6 +10,7 @@ import type {
   OneTapViewOptions,
   Platform,
   PushEvent,
+  SavePictureRequest,
   ScanType,
   ToastOptions,
   UploadRequest,
@@ -56,6 +57,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     scans: [] as ScanType[][],
     pickResults: [] as string[][],
     previews: [] as Array<{ urls: string[]; current?: number }>,
+    /** Pictures saved to the device. */
+    savedPictures: [] as SavePictureRequest[],
+    savePictureResult: { ok: true, value: undefined } as Outcome<void>,
     downloads: [] as string[],
     downloadResult: { ok: true, value: { statusCode: 200, tempFilePath: '/tmp/update.apk' } } as Outcome<{
       statusCode: number
@@ -133,6 +137,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     images: {
       pick: () => Promise.resolve(state.pickResults.shift() ?? []),
       preview: (o) => void state.previews.push(o),
+    },
+    files: {
+      savePicture(request) {
+        if (state.savePictureResult.ok) state.savedPictures.push({ ...request })
+        return settle(state.savePictureResult)
+      },
     },
     push: {
       clientId: () => Promise.resolve(state.pushClientId),

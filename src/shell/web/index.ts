@@ -1,16 +1,33 @@
 // The browser's Platform. Services a browser cannot give (push, package install, carrier one-tap
 // sign-in) answer honestly that they are unavailable, so pages take their failure roads.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast } from 'vant'
 import { createApp, h } from 'vue'
 import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
+import { markStartup } from '../perf'
 import { type Platform, UnavailableError } from '../platform'
+import { backing, deviceStorage } from './deviceStorage'
 import { createWebHttp } from './http'
-import { indexedDbKeyProvider, localStorageBacking, memoryKeyProvider, openProtectedStore } from './protectedStore'
-import ScannerOverlay from './ScannerOverlay.vue'
+import { savePicture } from './savePicture'
+
+type FeedbackUi = typeof import('./feedbackUi')
+let feedbackUi: Promise<FeedbackUi> | undefined
+/**
+ * The toast and dialog controls, fetched once (again after a failed fetch); calls made meanwhile
+ * run in their order once they are here.
+ */
+export const loadFeedbackUi = () => {
+  feedbackUi ??= import('./feedbackUi').catch((e: unknown) => {
+    feedbackUi = undefined
+    throw e
+  })
+  return feedbackUi
+}
+const withUi = (fn: (ui: FeedbackUi) => void) =>
+  void loadFeedbackUi().then(fn, (e: unknown) => console.error('the toast and dialog controls failed to load', e))
+/** Closing: nothing to close before anything was shown, so nothing is fetched for it. */
+const whenShown = (fn: (ui: FeedbackUi) => void) => {
+  if (feedbackUi) withUi(fn)
+}
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
   if (/Android/i.test(ua)) return 'android'
@@ -48,16 +65,11 @@ function pickFiles(count: number, camera: boolean): Promise<string[]> {
 }
 
 export async function createWebPlatform(): Promise<Platform> {
-  allowMultipleToast()
-  const backing = localStorageBacking()
+  markStartup('script-evaluated')
   const local = createLocalStore(backing)
-  const keys = typeof indexedDB === 'undefined' ? memoryKeyProvider() : indexedDbKeyProvider()
-  // Without the device key (its store failed to open) the run goes on with a key of its own, and what
-  // the device key wrote stays for the next start.
-  const prot = await openProtectedStore(keys, backing).catch(() =>
-    openProtectedStore(memoryKeyProvider(), backing, { keepUnreadable: true }),
-  )
-  let loading: ReturnType<typeof showToast> | null = null
+  const prot = await deviceStorage
+  markStartup('storage-opened')
+  let loading: ReturnType<FeedbackUi['showToast']> | null = null
 
   return {
     http: createWebHttp(),
@@ -74,26 +86,36 @@ export async function createWebPlatform(): Promise<Platform> {
       toast({ title, icon = 'none', duration = 1500 }) {
         const type =
           icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-        showToast({ type, message: title, duration, forbidClick: false, wordBreak: 'break-word' })
+        withUi((ui) => ui.showToast({ type, message: title, duration, forbidClick: false, wordBreak: 'break-word' }))
       },
       hideToast() {
-        closeToast(true)
+        whenShown((ui) => ui.closeToast(true))
       },
-      modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
+      async modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
+        // Controls that cannot be fetched answer as a cancelled modal: nothing goes ahead unasked.
+        const ui = await loadFeedbackUi().catch((e: unknown) => {
+          console.error('the dialog controls failed to load', e)
+          return null
+        })
+        if (!ui) return false
         const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
-        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+        const shown = showCancel ? ui.showConfirmDialog(options) : ui.showDialog(options)
         return shown.then(
           () => true,
           () => false,
         )
       },
       showLoading(title) {
-        loading?.close()
-        loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: true })
+        withUi((ui) => {
+          loading?.close()
+          loading = ui.showToast({ type: 'loading', message: title, duration: 0, forbidClick: true })
+        })
       },
       hideLoading() {
-        loading?.close()
-        loading = null
+        whenShown(() => {
+          loading?.close()
+          loading = null
+        })
       },
       nativeNotice(text) {
         // A browser has no system notice of its own while the page is hidden; keep it in the log.
@@ -101,13 +123,24 @@ export async function createWebPlatform(): Promise<Platform> {
       },
     },
     scanner: {
-      scan: ({ scanType }) =>
-        mountOverlay<string | null>((done) => h(ScannerOverlay, { scanType, onDone: (r: string | null) => done(r) })),
+      async scan({ scanType }) {
+        // The overlay, and the camera code reader behind it, load when a scan starts; an overlay
+        // that cannot load is a cancelled scan.
+        const overlay = await import('./ScannerOverlay.vue').catch((e: unknown) => {
+          console.error('the scanner failed to load', e)
+          return null
+        })
+        if (!overlay) return null
+        return mountOverlay<string | null>((done) =>
+          h(overlay.default, { scanType, onDone: (r: string | null) => done(r) }),
+        )
+      },
     },
     images: {
       pick: ({ count, sourceType }) => pickFiles(count, !!sourceType && !sourceType.includes('album')),
-      preview: ({ urls, current = 0 }) => void showImagePreview({ images: urls, startPosition: current }),
+      preview: ({ urls, current = 0 }) => withUi((ui) => ui.showImagePreview({ images: urls, startPosition: current })),
     },
+    files: { savePicture },
     push: {
       clientId: () => Promise.reject(new UnavailableError('push')),
       on: () => () => {},

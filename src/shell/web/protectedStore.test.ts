@@ -19,6 +19,31 @@ describe('protected storage', () => {
     expect(reopened.get('loginInfo')).toEqual(secret)
   })
 
+  it('with nothing stored it opens without waiting for the device key; the first write fetches it', async () => {
+    const backing = memoryBacking()
+    const device = memoryKeyProvider()
+    let release = () => {}
+    const held = new Promise<void>((r) => {
+      release = r
+    })
+    const slow = { getKey: () => held.then(() => device.getKey()) }
+    const store = await openProtectedStore(slow, backing)
+    store.set('loginInfo', secret)
+    expect(store.get('loginInfo')).toEqual(secret)
+    release()
+    await store.flush()
+    expect((await openProtectedStore(device, backing)).get('loginInfo')).toEqual(secret)
+  })
+
+  it('with nothing stored and no device key to be had, writes go on under a key of this run', async () => {
+    const backing = memoryBacking()
+    const store = await openProtectedStore({ getKey: () => Promise.reject(new Error('no key store')) }, backing)
+    store.set('loginInfo', secret)
+    await store.flush()
+    expect(store.get('loginInfo')).toEqual(secret)
+    expect(JSON.stringify(backing.dump())).not.toContain('SECRET')
+  })
+
   it('a later remove wins over an earlier write still in flight', async () => {
     const backing = memoryBacking()
     const store = await openProtectedStore(memoryKeyProvider(), backing)

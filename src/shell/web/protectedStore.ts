@@ -50,21 +50,35 @@ export interface ProtectedStore extends KeyValueStore {
 /**
  * Loads and decrypts every stored value. Entries that no longer decrypt are dropped, unless
  * `keepUnreadable` is set (a stand-in key for this run only must not destroy what the real key can read).
+ * With nothing stored the device key is fetched by the first write, so a start without a login
+ * never waits for it; a device key that cannot be had then is replaced by a key of this run.
  */
 export async function openProtectedStore(
   keys: KeyProvider,
   backing: Backing,
   { keepUnreadable = false } = {},
 ): Promise<ProtectedStore> {
-  const key = await keys.getKey()
+  const stored = backing.keys().filter((k) => k.startsWith(PREFIX))
   const cache = new Map<string, unknown>()
-  for (const k of backing.keys()) {
-    if (!k.startsWith(PREFIX)) continue
-    try {
-      cache.set(k.slice(PREFIX.length), await decrypt(key, backing.getItem(k) ?? ''))
-    } catch {
-      if (!keepUnreadable) backing.removeItem(k)
-    }
+  let deviceKey: Promise<CryptoKey> | undefined
+  if (stored.length) {
+    const key = await keys.getKey()
+    deviceKey = Promise.resolve(key)
+    // Every value is decrypted at once, side by side: start-up waits for the slowest, not the sum.
+    await Promise.all(
+      stored.map((k) =>
+        decrypt(key, backing.getItem(k) ?? '').then(
+          (value) => void cache.set(k.slice(PREFIX.length), value),
+          () => {
+            if (!keepUnreadable) backing.removeItem(k)
+          },
+        ),
+      ),
+    )
+  }
+  const keyForWrites = () => {
+    deviceKey ??= keys.getKey().catch(() => memoryKeyProvider().getKey())
+    return deviceKey
   }
   // Writes run one after another so the last write of a key is the one that stays.
   let queue: Promise<void> = Promise.resolve()
@@ -79,9 +93,9 @@ export async function openProtectedStore(
       const copy = structuredClone(value)
       cache.set(k, copy)
       enqueue(async () => {
+        const key = await keyForWrites()
         // A later remove or clear wins over this write.
-        if (!cache.has(k)) return
-        backing.setItem(PREFIX + k, await encrypt(key, copy))
+        if (cache.has(k)) backing.setItem(PREFIX + k, await encrypt(key, copy))
       })
     },
     remove(k) {

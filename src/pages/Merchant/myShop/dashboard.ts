@@ -19,6 +19,8 @@ export const REPORTS = '/pages/Merchant/reportForm/index'
 export const SUPPLY_CHAIN = '供应链'
 
 export const REFRESH_MS = 180000
+/** The chart and the video start at the latest this long after the page loads, whatever the takings do. */
+export const CHART_FALLBACK_MS = 3000
 export const EXPERIENCE_REFUSAL = '当前帐号为体验账号，无操作权限'
 export const COMING_SOON = '敬请期待~'
 

@@ -408,6 +408,23 @@ describe('refresh', () => {
     expect(dashboard().querySelector('video')).not.toBeNull()
   })
 
+  it('a page opened over it before the takings arrive: the chart and the video wait until it is shown again', async () => {
+    const h = await open({ as: 'merchant', start: false })
+    h.server.override('GET /spay-statement/home-trade', { ...ok(takings), delay: 500 }, 1)
+    await h.app.start()
+    await h.settle()
+    await h.tap('收款')
+    await h.advance(5000)
+    const dashboard = () => h.root.querySelector('section.page-frame[data-path="/pages/Merchant/myShop/index"]')!
+    expect(dashboard().querySelector('.chart-stub')).toBeNull()
+    expect(dashboard().querySelector('video')).toBeNull()
+
+    h.app.shell.back(1)
+    await h.settle()
+    expect(dashboard().querySelector('.chart-stub')).not.toBeNull()
+    expect(dashboard().querySelector('video')).not.toBeNull()
+  })
+
   it('a takings load that never answers holds the chart back a few seconds at most', async () => {
     const h = await open({ as: 'merchant', start: false })
     h.server.override('GET /spay-statement/home-trade', { ...ok(takings), delay: 30000 }, 1)

@@ -1,0 +1,62 @@
+import { expect, type Page, test } from '@playwright/test'
+import { DASHBOARD, demoSignIn, frame, freshStart } from './util'
+
+const COUNTER = '/pages/makeCollections/makeCollections/index'
+
+/** Every file the page asks the server for from now on, by path. */
+function fetched(page: Page) {
+  const paths: string[] = []
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname))
+  return paths
+}
+
+// Files of pages and parts that a start must not fetch before they are opened.
+const DASHBOARD_CHUNK = /^\/assets\/myShop-[\w-]+\.js$/
+const CHART_CORE = /^\/assets\/core-[\w-]+\.js$/
+const SCANNER = /^\/assets\/ScannerOverlay-[\w-]+\.js$/
+const VIDEO = /\.mp4$/
+
+test('a fresh start fetches the landing page, not the dashboard; the signed-in dashboard fetches no video', async ({
+  page,
+  request,
+}) => {
+  await freshStart(page, request)
+  const paths = fetched(page)
+  const entry = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()))
+  await page.reload()
+  // The entry comes compressed, and may be kept for good.
+  const headers = (await entry).headers()
+  expect(headers['content-encoding']).toBe('br')
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  await expect(frame(page, '/pages/Merchant/LoginPage/index').getByRole('button', { name: '账号登陆' })).toBeVisible()
+  expect(paths.filter((p) => [DASHBOARD_CHUNK, CHART_CORE, SCANNER].some((re) => re.test(p)))).toEqual([])
+
+  await demoSignIn(page)
+  await expect(frame(page, DASHBOARD).locator('.week-chart canvas')).toBeVisible()
+  expect(paths.some((p) => DASHBOARD_CHUNK.test(p))).toBe(true)
+  expect(paths.filter((p) => VIDEO.test(p) || SCANNER.test(p))).toEqual([])
+})
+
+test("Vant's controls take the brand colour, though their styles arrive after the app's own", async ({
+  page,
+  request,
+}) => {
+  await freshStart(page, request)
+  await demoSignIn(page)
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  const counter = frame(page, COUNTER)
+  await counter.getByRole('button', { name: '扫码', exact: true }).click()
+  await page.getByPlaceholder('手动输入').fill('6901234567892')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await counter.getByRole('button', { name: '清空商品' }).click()
+  const confirm = page.locator('.van-dialog').getByRole('button', { name: '确定' })
+  await expect(confirm).toBeVisible()
+  const brand = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('i'))
+    probe.style.color = 'var(--brand)'
+    const color = getComputedStyle(probe).color
+    probe.remove()
+    return color
+  })
+  await expect(confirm).toHaveCSS('color', brand)
+})
