@@ -8,7 +8,7 @@ import { type CounterData, createCounter } from './counter'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
-import { createMembers, type MemberData } from './members'
+import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
@@ -62,10 +62,7 @@ export interface DemoDb extends AccountData {
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
-  const ledger = createLedger(
-    accounts.stores,
-    members.list.map((m) => m.memberId),
-  )
+  const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
   return {
     sessions: {},
