@@ -9,7 +9,7 @@ import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createListing, type ListingData } from './listing'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
-import { createMembers, type MemberData } from './members'
+import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
@@ -65,10 +65,7 @@ export interface DemoDb extends AccountData {
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
-  const ledger = createLedger(
-    accounts.stores,
-    members.list.map((m) => m.memberId),
-  )
+  const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
   return {
     sessions: {},
