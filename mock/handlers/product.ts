@@ -1,12 +1,14 @@
 // The goods family of the older product server ("/product"): the shop hub's figures of a store and
 // a period, its low-stock warning and the online orders waiting for delivery, all worked out from
 // the ledger, its goods lines and the stock table; and the category discounts and the member points
-// rule, which the counter applies.
-import { PayMode, PayStatus, PayTermType } from '../../src/lib/api/codes'
+// rule, which the counter applies; and the hot-selling goods: their ranking and the orders of one SKU;
+// and the goods list's categories.
+import { PayMode, PayTermType } from '../../src/lib/api/codes'
 import type { CategoryDiscount, HotGoodsEntry, ShopTotal } from '../../src/lib/api/product'
 import type { CategoryEntry } from '../../src/lib/api/productV2'
 import type { DemoDb } from '../data'
-import { awaitingDelivery, isGoodsOrder, orderLines } from '../data/goods'
+import { awaitingDelivery } from '../data/goods'
+import { type HotQuery, hotRanking, hotTotals, isSoldOrder, skuOrders, skuSales } from '../data/hotGoods'
 import { dayOf, type LedgerPayment, PAID_STATES } from '../data/ledger'
 import type { DemoCategoryDiscount, DemoPointsRule } from '../data/productRules'
 import { lowestStock } from '../data/stock'
@@ -54,25 +56,57 @@ export function shopTotal(db: DemoDb, shopId: number | undefined, date: number, 
 
 /** The SKUs sold most in the given payments' goods orders (refunded orders gave theirs back). */
 function hotGoods(db: DemoDb, paid: LedgerPayment[]): HotGoodsEntry[] {
-  const sold = new Map<number, { name: string; price: number; pieces: number }>()
-  for (const p of paid) {
-    if (!isGoodsOrder(p) || (p.payStatus !== PayStatus.paid && p.payStatus !== PayStatus.partlyRefunded)) continue
-    for (const line of orderLines(db, p.id)) {
-      const skuId = Number(line.skuId)
-      const entry = sold.get(skuId) ?? { name: line.name, price: line.price, pieces: 0 }
-      entry.pieces += line.nums
-      sold.set(skuId, entry)
-    }
-  }
-  return [...sold]
-    .sort(([a, x], [b, y]) => y.pieces - x.pieces || a - b)
+  return skuSales(db, paid.filter(isSoldOrder))
+    .sort((x, y) => y.pieces - x.pieces || x.skuId - y.skuId)
     .slice(0, HOT_GOODS_SHOWN)
-    .map(([skuId, s]) => ({ skuId, name: s.name, sellNum: s.pieces, price: s.price / 100, saleNum: s.pieces }))
+    .map((s) => ({ skuId: s.skuId, name: s.name, sellNum: s.pieces, price: s.price / 100, saleNum: s.pieces }))
+}
+
+/** What a ranking request asks for: the period, the channel and the store (a store's session sees its own). */
+function hotQuery(req: MockRequest, ctx: HandlerContext): HotQuery {
+  return {
+    type: numberField(req, 'type'),
+    dateStr: textField(req, 'dateStr'),
+    startTime: textField(req, 'startTime'),
+    endTime: textField(req, 'endTime'),
+    belong: numberField(req, 'belong'),
+    shopId: storeScope(req, ctx),
+  }
 }
 
 export function register(routes: Routes) {
+  // The goods list's category filter offers the top categories of the tree.
+  routes.op('shopGetEnum', (_req, { db }) =>
+    ok({ catVoSource: db.catalogue.categories.map(({ id, name }) => ({ id, name })) }),
+  )
   registerShopHub(routes)
   registerPriceRules(routes)
+  registerHotGoods(routes)
+}
+
+/** Hot-selling goods: the ranking and its totals by period and channel, the orders of one SKU. */
+function registerHotGoods(routes: Routes) {
+  routes.op('HotShopList', (req, ctx) => ok(paged(hotRanking(ctx.db, hotQuery(req, ctx)), req)))
+  routes.op('HotSellTotal', (req, ctx) => ok(hotTotals(ctx.db, hotQuery(req, ctx))))
+  routes.op('HotSkuList', (req, ctx) =>
+    ok(
+      paged(
+        skuOrders(ctx.db, textField(req, 'skuId'), storeScope(req, ctx)).map(({ order, line }) => ({
+          orderNo: order.orderNo,
+          createTime: order.createTime,
+          price: line.price,
+          nums: line.nums,
+          payAmount: order.amount,
+        })),
+        req,
+        15,
+      ),
+    ),
+  )
+  routes.op('HotSkuTotal', (req, ctx) => {
+    const orders = skuOrders(ctx.db, textField(req, 'skuId'), storeScope(req, ctx))
+    return ok({ orderNum: orders.length, totalPrice: orders.reduce((n, o) => n + o.order.amount, 0) })
+  })
 }
 
 function registerShopHub(routes: Routes) {

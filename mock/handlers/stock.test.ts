@@ -99,8 +99,9 @@ describe('stock search', () => {
     expect((await search(s, WATER, '')).records[0].stock).toBe(all)
     expect((await search(s, WATER, 0)).records[0].stock).toBe(all)
     for (let i = 0; i < 25; i++) s.db.goods.skus.push({ ...s.db.goods.skus[0]!, skuId: 30000 + i, barCode: `X${i}` })
+    const total = s.db.goods.skus.length
     const first = await search(s, '', '')
-    expect(first).toMatchObject({ current: 1, pages: 2, total: 36 })
+    expect(first).toMatchObject({ current: 1, pages: Math.ceil(total / 30), total })
     expect(first.records).toHaveLength(30)
   })
 
@@ -198,6 +199,27 @@ describe('stock moves', () => {
     expect(added.map((m) => [m.shopId, m.stockType, m.stockBefore, m.stockAfter])).toEqual(
       [11, 12, 13].map((shopId) => [shopId, StockType.added, 0, 12]),
     )
+  })
+
+  it('a stock typed in the quick edit logs an edit of the product in each store it changes', async () => {
+    const s = server()
+    const before = [11, 12, 13].map((id) => stockOf(s.db, 20002, id))
+    expect(
+      (await post(s, '/product-v2/operationSpu-v2', { spuId: 20002, cashierStock: 7 }, await storeAdmin(s))).errno,
+    ).toBe('300200')
+    expect(s.db.stock.movements.at(-1)).toMatchObject({
+      shopId: 11,
+      skuId: 20002,
+      stockType: StockType.edited,
+      stockBefore: before[0],
+      stockAfter: 7,
+      orderNo: '',
+    })
+    expect(
+      s.db.stock.movements.filter(
+        (m) => m.skuId === 20002 && m.stockType === StockType.edited && m.createTime >= '2026-12-26',
+      ),
+    ).toHaveLength(1)
   })
 })
 

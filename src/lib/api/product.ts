@@ -15,6 +15,81 @@ export interface HotGoodsEntry {
   saleNum?: number
 }
 
+// ---- Hot-selling goods: the ranking of SKUs, its totals and the orders behind one SKU ----------
+
+/** The hot goods filter the filter page hands to the ranking as JSON text (query key `screen`). */
+export interface HotGoodsFilter {
+  /** 1 day ranking, 2 week ranking, 3 month ranking, 0 no quick period (a time range, or nothing). */
+  type: number
+  /** First day of the quick period, YYYY-MM-DD, or empty. */
+  dateStr: string
+  dateStrShow: string
+  /** Sales channel: 0 all, 2 counter only, 3 online shop only. */
+  belong: number
+  /** The ends of a chosen time range, YYYY-MM-DD HH:mm:00, or empty. */
+  startTime: string
+  endTime: string
+}
+
+/** The paging state a hot goods list sends beside each page: the start values, then what the last reply left. */
+export interface HotPagingState {
+  finished: boolean
+  currPage: number
+  totalPage?: number
+  loading?: boolean
+}
+
+export interface HotShopListRequest extends PageRequest, HotPagingState {
+  belong: number
+  dateStr: string
+  type: number
+  startTime?: string
+  endTime?: string
+  /** The store; 0 for every store. */
+  shopId: number | string
+}
+
+/** One SKU of the ranking. */
+export interface HotShopRow {
+  skuId: RecordId
+  /** May be empty: the page shows its default picture. */
+  pictureUrl?: string | null
+  name?: string
+  stock?: number
+  /** Sales in the period, cents. */
+  saleNum?: number
+  /** Pieces sold in the period. */
+  sellNum?: number
+}
+
+/** Orders and their amount (cents). */
+export interface HotTotals {
+  orderNum?: number
+  totalPrice?: number
+}
+
+/** The ranking's totals never carry a time range. */
+export interface HotSellTotalRequest {
+  belong: number
+  dateStr: string
+  type: number
+  shopId: number | string
+}
+
+export interface HotSkuListRequest extends PageRequest, HotPagingState {
+  skuId: string
+}
+
+/** One order holding the SKU. Money in cents. */
+export interface HotSkuRow {
+  orderNo: string
+  createTime: string
+  /** The SKU's price in the order. */
+  price?: number
+  nums?: number
+  payAmount?: number
+}
+
 /** The shop hub's figures of one store (or all stores) and one period. Money in cents. */
 export interface ShopTotal {
   /** Store side: visitors, orders and their amount. */
@@ -101,12 +176,17 @@ export interface PointsRuleRecord {
   eachSubMoney?: number
 }
 
+/** The goods list's choices: the categories its filter offers. */
+export interface GoodsEnums {
+  catVoSource?: Array<{ id: RecordId; name: string }> | null
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface ProductOps {
   stockWarning: Op<{ shopId: number }, StockWarning | null>
   merchantSpuList: Loose
   merchantSpuCount: Loose
-  shopGetEnum: Loose
+  shopGetEnum: Op<undefined, GoodsEnums | null>
   shopSaveSpu: Loose
   shopUpdateSpu: Loose
   shopList: Loose
@@ -122,8 +202,8 @@ export interface ProductOps {
   integralSave: Op<PointsRuleRecord, unknown>
   integralDetail: Op<undefined, PointsRuleRecord | null>
   StockpageList: Loose
-  HotShopList: Loose
-  HotSkuList: Loose
-  HotSkuTotal: Loose
-  HotSellTotal: Loose
+  HotShopList: Op<HotShopListRequest, PagedReply<HotShopRow>>
+  HotSkuList: Op<HotSkuListRequest, PagedReply<HotSkuRow>>
+  HotSkuTotal: Op<{ skuId: string }, HotTotals | null>
+  HotSellTotal: Op<HotSellTotalRequest, HotTotals | null>
 }
