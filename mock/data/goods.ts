@@ -129,6 +129,10 @@ const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['
 interface Seed {
   id: number
   name: string
+  /** 1 both channels (the default), 3 the online shop only. */
+  belong?: 1 | 3
+  /** The detail picture's colour, when it is not the main picture. */
+  infoColour?: string
   /** Top and second-level category ids. */
   category: [number, number]
   brandId: number
@@ -239,31 +243,75 @@ const SEEDS: Seed[] = [
   },
 ]
 
-/** The seeded products (sold at the counter and in the online shop, on both shelves) and their SKUs. */
-export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
+// The online shop's goods with specs: a tea box for the online shop only (flavour × pack size,
+// every value chosen) and soft sweets for both channels (two of the three flavours chosen). Their
+// main and detail pictures differ. They are no part of the ledger's seeded orders.
+const SHOP_SEEDS: Seed[] = [
+  {
+    id: 20301,
+    name: '茶饮礼盒',
+    belong: 3,
+    category: [7910, 7917],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.box,
+    supplier: '青禾商贸',
+    colour: '#2f8f5b',
+    infoColour: '#7bb98f',
+    skus: [
+      [20311, '乌龙,6瓶装', '6931234500018', 3600, 2400, '盒'],
+      [20312, '乌龙,12瓶装', '6931234500025', 6800, 4600, '盒'],
+      [20313, '绿茶,6瓶装', '6931234500032', 3300, 2200, '盒'],
+      [20314, '绿茶,12瓶装', '6931234500049', 6200, 4200, '盒'],
+    ],
+    checkAttr: JSON.stringify([
+      summary(ATTRIBUTE_ID.flavour, '口味', ['乌龙', '绿茶']),
+      summary(ATTRIBUTE_ID.spec, '规格', ['6瓶装', '12瓶装']),
+    ]),
+  },
+  {
+    id: 20302,
+    name: '果味软糖 200g',
+    category: [7920, 7927],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.bag,
+    supplier: '滨江副食批发',
+    colour: '#d94f8a',
+    infoColour: '#e88bb4',
+    skus: [
+      [20321, '草莓', '6931234500117', 1280, 800, '袋'],
+      [20322, '葡萄', '6931234500124', 1280, 800, '袋'],
+    ],
+    checkAttr: JSON.stringify([summary(ATTRIBUTE_ID.flavour, '口味', ['草莓', '葡萄', '橙子'], ['草莓', '葡萄'])]),
+  },
+]
+
+/** Seeded products and their SKUs; a product is on every shelf of its channels. */
+function seeded(seeds: readonly Seed[]): { spus: GoodsSpu[]; skus: GoodsSku[] } {
   const spus: GoodsSpu[] = []
   const skus: GoodsSku[] = []
-  for (const seed of SEEDS) {
+  for (const seed of seeds) {
     const [top, second] = seed.category
     const char = seed.name.slice(0, 1)
+    const belong = seed.belong ?? 1
+    const counter = belong === 1
     spus.push({
       id: seed.id,
       name: seed.name,
-      belong: 1,
+      belong,
       categoryIds: `0,${top},${second}`,
       isPoolCategoryId: false,
       brandId: seed.brandId,
       unitId: seed.unitId,
       checkAttr: seed.checkAttr ?? DEFAULT_SPECS,
       supplier: seed.supplier,
-      cashierShelves: true,
-      allowSale: true,
+      cashierShelves: counter,
+      allowSale: counter,
       mallShelves: true,
       notPostage: false,
       productDesc: '',
       salesNum: 0,
       mainPictureList: [{ pictureType: 'main', pictureUrl: tilePicture(char, seed.colour) }],
-      infoPictureList: [{ pictureType: 'info', pictureUrl: tilePicture(char, seed.colour) }],
+      infoPictureList: [{ pictureType: 'info', pictureUrl: tilePicture(char, seed.infoColour ?? seed.colour) }],
       shopId: 0,
     })
     for (const [skuId, attributeDesc, barCode, price, costPrice, unit] of seed.skus)
@@ -274,14 +322,19 @@ export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
         barCode,
         price,
         unit,
-        belong: 1,
+        belong,
         attributeDesc,
         costPrice,
         weight: '',
-        cashierShelves: true,
+        cashierShelves: counter,
       })
   }
   return { spus, skus }
+}
+
+/** The seeded products of the counter (sold at the counter and in the online shop, on both shelves) and their SKUs. */
+export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
+  return seeded(SEEDS)
 }
 
 /** The seeded SKUs alone. */
@@ -391,7 +444,7 @@ export function composeLines(skus: readonly CounterSku[], total: number, seed: n
   return lines
 }
 
-/** The seeded products and SKUs, and the goods lines of the seeded goods orders made of them. */
+/** The seeded products and SKUs, and the goods lines of the seeded goods orders (of the counter's goods). */
 export function createGoods(payments: readonly LedgerPayment[]): GoodsData {
   const { spus, skus } = createCatalogueGoods()
   const lines: GoodsData['lines'] = {}
@@ -399,7 +452,14 @@ export function createGoods(payments: readonly LedgerPayment[]): GoodsData {
     if (!isGoodsOrder(p)) continue
     lines[p.id] = composeLines(skus, p.amount + p.discountAmount, p.id)
   }
-  return { spus, skus, lines, nextSpuId: 21001, nextSkuId: 22001 }
+  const shop = seeded(SHOP_SEEDS)
+  return {
+    spus: [...spus, ...shop.spus],
+    skus: [...skus, ...shop.skus],
+    lines,
+    nextSpuId: 21001,
+    nextSkuId: 22001,
+  }
 }
 
 /** The goods lines of a goods order (its ledger row's id), as copies; none for any other row. */

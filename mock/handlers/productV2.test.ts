@@ -128,7 +128,7 @@ describe('brands, units, attributes and suppliers', () => {
     expect((await get(s, '/product-v2/get-attribute', { name: '默认' })).data).toEqual([
       { id: 301, name: '默认', value: '默认值' },
     ])
-    expect((await get(s, '/product-v2/get-attribute', { name: '颜色' })).data).toEqual([])
+    expect((await get(s, '/product-v2/get-attribute', { name: '材质' })).data).toEqual([])
     const suppliers = (await get(s, '/stock/get-supplier-list')).data.map(
       (r: { supplierName: string }) => r.supplierName,
     )
@@ -241,7 +241,7 @@ describe('products', () => {
     const before = s.db.goods.skus.length
     expect(await post(s, '/product-v2/saveSpu-v2', body)).toMatchObject({ errno: '300501', errmsg: message })
     expect(s.db.goods.skus).toHaveLength(before)
-    expect(s.db.goods.spus).toHaveLength(9)
+    expect(s.db.goods.spus).toHaveLength(11)
   })
 
   it('a store administrator saves for its own store, whatever the request names', async () => {

@@ -1,5 +1,5 @@
 // The product editor family ("/product-v2"): products, categories, brands, units, spec attributes, the picture gallery.
-import type { Loose, Op, RecordId } from './types'
+import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
 
 /**
  * One category of the merchant's category tree. An entry without `children` ends a path; an
@@ -63,7 +63,8 @@ export interface SpuRecord {
   notPostage?: boolean
   /** At most 100 characters. */
   productDesc?: string
-  salesNum?: number
+  /** The typed text when it does not read as a number. */
+  salesNum?: number | string
   [field: string]: unknown
 }
 
@@ -143,6 +144,29 @@ export interface AttributeRecord {
   value: string
 }
 
+/** A spec as the spec page registers it: every value's name joined by "|". */
+export interface AttributeSave {
+  name: string
+  /** The attribute's id; a spec the server does not know yet goes with a temporary one. */
+  id: RecordId
+  isSelect: boolean
+  value: string
+}
+
+/** What `getPictureList` asks: one page of the merchant's pictures, optionally searched. */
+export interface PictureListRequest extends PageRequest {
+  /** Searched in the products' names and barcodes; empty for every picture. */
+  keyword: string
+}
+
+/** A picture of the merchant's library. */
+export interface GalleryPicture {
+  /** The stored picture's address (also what a product's picture entry names). */
+  pictureUrl: string
+  /** The caption under the picture. */
+  fullName: string
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface ProductV2Ops {
   shopSpuDetail: Loose
@@ -166,8 +190,9 @@ export interface ProductV2Ops {
   saveUnit: Op<NewName, NamedRecord | null>
   /** The attributes of exactly that name; an empty list when there is none. */
   getAttribute: Op<{ name: string }, AttributeRecord[] | null>
-  saveAttribute: Loose
-  getPictureList: Loose
+  /** Answers one record per spec sent, in the order sent, each with the attribute's id. */
+  saveAttribute: Op<{ saveAttributeList: AttributeSave[] }, Array<Partial<AttributeRecord>> | null>
+  getPictureList: Op<PictureListRequest, PagedReply<GalleryPicture> | null>
   /** Refuses (a rejected call) a barcode the server will not take. */
   checkBarcode: Op<{ barCode: string }, unknown>
 }
