@@ -1,18 +1,10 @@
 import { existsSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
-import { COUNTER, DASHBOARD, frame, freshStart, merchantSignIn } from './util'
+import { frame, GOODS_LIST as LIST, openNewProduct, PICTURE, saveProductAndScan } from './util'
 
-const LIST = '/pagesStore/mallCommodityManagement/index'
-const EDITOR = '/pagesStore/mallAddProduct/indexV2'
 const SPECS = '/pagesStore/mallAddProduct/specifications'
 const VALUES = '/pagesStore/mallAddProduct/editSpec'
 const GALLERY = '/pagesStore/gallery/index'
-
-/** A 2×2 PNG. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** The rows and their barcodes, as the spec page generates them. */
 const ROWS = [
@@ -34,12 +26,7 @@ function mallRoad() {
     page,
     request,
   }) => {
-    await freshStart(page, request)
-    await merchantSignIn(page)
-    await frame(page, DASHBOARD).getByText('商品管理', { exact: true }).click()
-    await frame(page, LIST).getByText('创建商品', { exact: true }).click()
-
-    const editor = frame(page, EDITOR)
+    const editor = await openNewProduct(page, request)
     await editor.getByPlaceholder('请输入商品名称').fill('鲜榨果汁')
     await editor.locator('.base-info').getByText('商城', { exact: true }).click()
     await editor.getByText('规格条码', { exact: true }).click()
@@ -67,6 +54,7 @@ function mallRoad() {
       await values.getByRole('button', { name: '添加值' }).click()
       await page.getByPlaceholder('请输入属性值').fill(value)
       await overlay(page, '新增属性').getByRole('button', { name: '确定' }).click()
+      await expect(overlay(page, '新增属性')).toBeHidden()
     }
     await values.getByRole('button', { name: '确定' }).click()
     await specs.getByText('温度', { exact: true }).click()
@@ -78,7 +66,6 @@ function mallRoad() {
       await field.fill(barCode)
       await field.blur()
     }
-    await page.screenshot({ path: 'test-results/mall-specs.png' })
     await specs.getByRole('button', { name: '保存' }).click()
 
     // The table: one line per SKU; the prices typed there.
@@ -100,21 +87,10 @@ function mallRoad() {
     const gallery = frame(page, GALLERY)
     await expect(gallery.getByRole('tab', { name: '详情图' })).toHaveAttribute('aria-selected', 'true')
     await gallery.getByRole('button', { name: '未命名图片' }).click()
-    await page.screenshot({ path: 'test-results/mall-gallery.png' })
     await gallery.getByRole('button', { name: '确定', exact: true }).click()
     await expect(editor.locator('.picture-row').nth(1).locator('img')).toHaveCount(1)
-    await page.screenshot({ path: 'test-results/mall-editor.png', fullPage: true })
 
-    await editor.getByRole('button', { name: '保存', exact: true }).click()
-    await expect(page.getByText('保存成功')).toBeVisible()
-    await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
-
-    await page.goBack()
-    await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-    const counter = frame(page, COUNTER)
-    await counter.getByRole('button', { name: '扫码', exact: true }).click()
-    await page.getByPlaceholder('手动输入').fill(ROWS[3][1])
-    await page.getByRole('button', { name: '确定', exact: true }).click()
+    const counter = await saveProductAndScan(page, editor, ROWS[3][1])
     await expect(counter.locator('.goods-row')).toContainText('鲜榨果汁 大份,热')
     await expect(counter.locator('.goods-foot')).toContainText('¥11.00')
   })

@@ -21,6 +21,17 @@ async function openGallery(query: Record<string, string> = {}, before?: (h: Harn
   return h
 }
 
+/** A stored product in the editor, with the gallery real. */
+async function openEditor(spuId: string, before?: (h: Harness) => void) {
+  useFakeClock()
+  const h = await openPages({ real: [EDITOR, GALLERY], as: 'merchant' })
+  before?.(h)
+  await h.app.shell.open(GOODS_LIST)
+  await h.app.shell.open(EDITOR, { isModify: 'true', spuId })
+  await h.settle()
+  return h
+}
+
 const cells = (h: Harness) => [...h.page().querySelectorAll<HTMLElement>('.cell')]
 /** The captions in grid order, a ticked one marked. */
 const grid = (h: Harness) =>
@@ -39,11 +50,7 @@ const asked = (h: Harness) =>
 
 describe('the gallery', () => {
   it('opened from a detail slot: "详情图" first with the row’s pictures ticked; both tabs’ ticks go back and refill the rows', async () => {
-    useFakeClock()
-    const h = await openPages({ real: [EDITOR, GALLERY], as: 'merchant' })
-    await h.app.shell.open(GOODS_LIST)
-    await h.app.shell.open(EDITOR, { isModify: 'true', spuId: '20302' })
-    await h.settle()
+    const h = await openEditor('20302')
     await h.tap('详情图2')
     await h.tap('图库上传')
     expect(h.topPath()).toBe(GALLERY)
@@ -74,13 +81,10 @@ describe('the gallery', () => {
   })
 
   it('the counter picture’s "图库上传": one picture, nothing preselected; the pick becomes the main picture', async () => {
-    useFakeClock()
-    const h = await openPages({ real: [EDITOR, GALLERY], as: 'merchant' })
     // The water, sold at the counter only.
-    h.server.db.goods.spus.find((s) => s.id === 20001)!.belong = 2
-    await h.app.shell.open(GOODS_LIST)
-    await h.app.shell.open(EDITOR, { isModify: 'true', spuId: '20001' })
-    await h.settle()
+    const h = await openEditor('20001', (t) => {
+      t.server.db.goods.spus.find((s) => s.id === 20001)!.belong = 2
+    })
     await h.tap('点击切换图片')
     await h.tap('图库上传')
     expect(h.topPath()).toBe(GALLERY)
