@@ -153,7 +153,10 @@ describe('saving', () => {
     await page.addSpec()
     const added = page.state.specs[1]!
     expect(added).toMatchObject({ name: '温度', isSelect: false, value: [] })
-    expect(typeof added.id).toBe('number')
+    // Another one in the same millisecond gets an id of its own.
+    page.state.dialog.text = '甜度'
+    await page.addSpec()
+    expect(page.state.specs[2]!.id).not.toBe(added.id)
     added.value = [
       { name: '冷', isSelect: true },
       { name: '热', isSelect: false },

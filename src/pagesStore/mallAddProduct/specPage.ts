@@ -148,12 +148,13 @@ export function createSpecPage(ctx: SpecPageDeps) {
       ctx.showMsg(SPEC_EXISTS)
       return
     }
-    state.specs.push(
-      first
-        ? { name: first.name, id: first.id, isSelect: true, value: valuesOf(first.value) }
-        : // A temporary id until saving brings the server's.
-          { name: text, id: Date.now(), isSelect: false, value: [] },
-    )
+    if (first) state.specs.push({ name: first.name, id: first.id, isSelect: true, value: valuesOf(first.value) })
+    else {
+      // A temporary id until saving brings the server's; the value page finds the spec by it.
+      let id = Date.now()
+      while (listed(id)) id++
+      state.specs.push({ name: text, id, isSelect: false, value: [] })
+    }
     askRegeneration()
     closeDialog()
   }
