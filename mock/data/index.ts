@@ -7,8 +7,9 @@ import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
+import { createListing, type ListingData } from './listing'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
-import { createMembers, type MemberData } from './members'
+import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
 import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
@@ -39,6 +40,8 @@ export interface DemoDb extends AccountData {
   goods: GoodsData
   /** Pieces of each SKU in each store. */
   stock: StockData
+  /** The online shop's own price, purchase price and stock of each product. */
+  listing: ListingData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
   profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
@@ -62,10 +65,7 @@ export interface DemoDb extends AccountData {
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
-  const ledger = createLedger(
-    accounts.stores,
-    members.list.map((m) => m.memberId),
-  )
+  const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
   return {
     sessions: {},
@@ -83,6 +83,7 @@ export function createDb(): DemoDb {
     counter: createCounter(goods.skus),
     goods,
     stock: createStock(accounts.stores, goods.skus),
+    listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
     staff: createStaff(),

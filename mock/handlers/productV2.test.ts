@@ -238,10 +238,9 @@ describe('products', () => {
     ['no price', newProduct({}, { price: 0 }), '规格: 默认 的售价有误'],
   ])('a save with %s is refused and stores nothing', async (_name, body, message) => {
     const s = server()
-    const before = s.db.goods.skus.length
+    const before = [s.db.goods.spus.length, s.db.goods.skus.length]
     expect(await post(s, '/product-v2/saveSpu-v2', body)).toMatchObject({ errno: '300501', errmsg: message })
-    expect(s.db.goods.skus).toHaveLength(before)
-    expect(s.db.goods.spus).toHaveLength(11)
+    expect([s.db.goods.spus.length, s.db.goods.skus.length]).toEqual(before)
   })
 
   it('a store administrator saves for its own store, whatever the request names', async () => {
@@ -294,19 +293,19 @@ describe('spec attributes', () => {
     expect(s.db.catalogue.attributes).toHaveLength(before)
   })
 
-  it('the seeded online-shop goods: the tea box for the online shop only, four SKUs of two specs', async () => {
+  it('the seeded online-shop goods: the canvas bag for the online shop only, four SKUs of two specs', async () => {
     const s = server()
-    const { data } = await get(s, '/product-v2/spu-detail', { spuId: '20301' })
-    expect(data.spuUpdateDto).toMatchObject({ belong: 3, cashierShelves: false, mallShelves: true })
+    const { data } = await get(s, '/product-v2/spu-detail', { spuId: '20250' })
+    expect(data.spuUpdateDto).toMatchObject({ belong: 3, mallShelves: true })
     expect(JSON.parse(data.spuUpdateDto.checkAttr).map((a: { attrName: string }) => a.attrName)).toEqual([
-      '口味',
-      '规格',
+      '颜色',
+      '尺码',
     ])
     expect(data.skuDetailVoList.map((r: { attributeDesc: string }) => r.attributeDesc)).toEqual([
-      '乌龙,6瓶装',
-      '乌龙,12瓶装',
-      '绿茶,6瓶装',
-      '绿茶,12瓶装',
+      '白色,M',
+      '白色,L',
+      '黑色,M',
+      '黑色,L',
     ])
     expect(data.mainPictureList[0].pictureUrl).not.toBe(data.infoPictureList[0].pictureUrl)
     // Not at the counter.
@@ -326,23 +325,20 @@ describe('picture library', () => {
     s.db.uploads.push({ key: 'merchant/a', file: PNG }, { key: 'merchant/page', file: 'data:text/html;base64,PGI+' })
     s.db.uploads.push({ key: 'merchant/b', file: PNG })
     const all = await pictures(s, {})
-    expect(all.records.slice(0, 4).map((p) => p.fullName)).toEqual([
-      '未命名图片',
-      '未命名图片',
-      '果味软糖 200g',
-      '果味软糖 200g',
-    ])
+    expect(all.records.slice(0, 3).map((p) => p.fullName)).toEqual(['未命名图片', '未命名图片', '湿巾 80抽'])
     expect(all.records.slice(0, 2).map((p) => p.pictureUrl)).toEqual(['/oss-files/merchant/b', '/oss-files/merchant/a'])
-    // 9 counter products with one picture each, 2 with a main and a detail picture, 2 uploads.
-    expect(all.records).toHaveLength(15)
-    expect(new Set(all.records.map((p) => p.pictureUrl)).size).toBe(15)
-    const second = await pictures(s, { pageSize: 10, pageNum: 2 })
-    expect([second.current, second.pages, second.records.length]).toEqual([2, 2, 5])
+    // A product's main and detail pictures: both, one after the other.
+    expect(all.records.filter((p) => p.fullName === '帆布手提袋')).toHaveLength(2)
+    // 2 uploads; 9 goods of the orders, 14 of the rest of the range with a picture, 2 with two.
+    expect(all.records).toHaveLength(29)
+    expect(new Set(all.records.map((p) => p.pictureUrl)).size).toBe(29)
+    const third = await pictures(s, { pageSize: 10, pageNum: 3 })
+    expect([third.current, third.pages, third.records.length]).toEqual([3, 3, 9])
   })
 
   it.each([
     ['a product name', '抽纸', ['原木抽纸']],
-    ['part of a barcode', '693123450', ['果味软糖 200g', '果味软糖 200g', '茶饮礼盒', '茶饮礼盒']],
+    ['part of a barcode', '693123450', ['果味软糖 200g', '果味软糖 200g', '帆布手提袋', '帆布手提袋']],
     ['nothing it holds', '不存在', []],
   ])('`keyword` finds pictures by %s', async (_case, keyword, names) => {
     expect((await pictures(server(), { keyword })).records.map((p) => p.fullName)).toEqual(names)

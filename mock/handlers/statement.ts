@@ -21,7 +21,7 @@ import {
   memberDay,
   rechargeGift,
 } from '../data/memberRecords'
-import { findMember } from '../data/members'
+import { changeBalance, findMember } from '../data/members'
 import { fail, type MockReply, ok } from '../reply'
 import type { MockRequest, Routes } from '../server'
 import { fieldsOf, numberField, paged, pagedDays, storeScope, textField, within } from './helpers'
@@ -279,7 +279,8 @@ function giveBack(
   const row = recordRefund(db, p.id, amount)
   if (!row) return REFUSED('当前订单不允许退款')
   if (remark) row.remark = remark
-  if (member) member.balance += (p.payType === PayType.memberCard ? amount : 0) - offCard
+  const change = (p.payType === PayType.memberCard ? amount : 0) - offCard
+  if (member && change !== 0) changeBalance(db, member.memberId, change)
   return ok(true)
 }
 

@@ -40,7 +40,17 @@ const tapCell = async (h: Harness, n: number) => {
   cells(h)[n]!.click()
   await h.settle()
 }
-const urlOf = (h: Harness, n: number) => cells(h)[n]!.querySelector('img')!.getAttribute('src')!
+const src = (cell: HTMLElement) => cell.querySelector('img')!.getAttribute('src')!
+const urlOf = (h: Harness, n: number) => src(cells(h)[n]!)
+/** The cells of one caption, in grid order (a product's main picture before its detail picture). */
+const named = (h: Harness, name: string) => cells(h).filter((c) => c.getAttribute('aria-label') === name)
+/** Taps the `nth` cell of a caption; answers its picture's address. */
+async function tapNamed(h: Harness, name: string, nth: number) {
+  const cell = named(h, name)[nth]!
+  cell.click()
+  await h.settle()
+  return src(cell)
+}
 const tabs = (h: Harness) =>
   [...h.page().querySelectorAll('.van-tab')].map(
     (t) => `${t.getAttribute('aria-selected') === 'true' ? '*' : ''}${t.textContent?.trim()}`,
@@ -50,22 +60,20 @@ const asked = (h: Harness) =>
 
 describe('the gallery', () => {
   it('opened from a detail slot: "详情图" first with the row’s pictures ticked; both tabs’ ticks go back and refill the rows', async () => {
-    const h = await openEditor('20302')
+    const h = await openEditor('20260')
     await h.tap('详情图2')
     await h.tap('图库上传')
     expect(h.topPath()).toBe(GALLERY)
     expect(h.app.globalData.temporary).toBe('')
     expect(tabs(h)).toEqual(['主图', '*详情图'])
-    // The soft sweets' pictures come first (newest product first): main, then detail.
-    expect(grid(h).slice(0, 4)).toEqual(['果味软糖 200g', '✓果味软糖 200g', '茶饮礼盒', '茶饮礼盒'])
-    await tapCell(h, 3)
-    const teaInfo = urlOf(h, 3)
-    const sweetsInfo = urlOf(h, 1)
+    // The row's one picture comes ticked: the sweets' detail picture.
+    expect(grid(h).filter((c) => c.startsWith('✓'))).toEqual(['✓果味软糖 200g'])
+    const sweetsInfo = src(named(h, '果味软糖 200g')[1]!)
+    const bagInfo = await tapNamed(h, '帆布手提袋', 1)
     await h.tap('主图')
-    expect(grid(h).slice(0, 3)).toEqual(['✓果味软糖 200g', '果味软糖 200g', '茶饮礼盒'])
-    await tapCell(h, 0)
-    await tapCell(h, 2)
-    const teaMain = urlOf(h, 2)
+    expect(grid(h).filter((c) => c.startsWith('✓'))).toEqual(['✓果味软糖 200g'])
+    await tapNamed(h, '果味软糖 200g', 0)
+    const bagMain = await tapNamed(h, '帆布手提袋', 0)
     await h.tap('确定')
 
     expect(h.topPath()).toBe(EDITOR)
@@ -74,8 +82,8 @@ describe('the gallery', () => {
         (s) => s.querySelector('img')?.getAttribute('src') ?? '',
       )
     expect([slots(0), slots(1)]).toEqual([
-      [teaMain, '', ''],
-      [sweetsInfo, teaInfo, ''],
+      [bagMain, '', ''],
+      [sweetsInfo, bagInfo, ''],
     ])
     expect(h.app.globalData.shopPageInfo.galleryPictures).toBe('')
   })
@@ -179,9 +187,12 @@ describe('paging and search', () => {
     expect(cells(h)).toHaveLength(30)
     expect(h.fake.state.loadingShown).toEqual(['加载中...'])
     expect(h.fake.state.loading).toBeNull()
-    h.app.shell.reachBottom()
-    await h.settle()
-    expect(cells(h)).toHaveLength(53)
+    // 40 uploads and 27 pictures of the seeded goods: three pages.
+    for (const shown of [60, 67]) {
+      h.app.shell.reachBottom()
+      await h.settle()
+      expect(cells(h)).toHaveLength(shown)
+    }
     expect(h.text()).toContain('没有更多了')
     h.app.shell.reachBottom()
     await h.settle()
@@ -189,13 +200,14 @@ describe('paging and search', () => {
     await tapCell(h, 0)
     await h.type('请输入商品名、商品条码', '6931234500018')
     await h.tap('搜索')
-    expect(grid(h)).toEqual(['茶饮礼盒', '茶饮礼盒'])
+    expect(grid(h)).toEqual(['帆布手提袋', '帆布手提袋'])
     // Another tab: page 1 again, with the same search; the tick stays.
     await h.tap('详情图')
     await h.tap('主图')
     expect(asked(h)).toEqual([
       { pageNum: 1, pageSize: 30, keyword: '' },
       { pageNum: 2, pageSize: 30, keyword: '' },
+      { pageNum: 3, pageSize: 30, keyword: '' },
       { pageNum: 1, pageSize: 30, keyword: '6931234500018' },
       { pageNum: 1, pageSize: 30, keyword: '6931234500018' },
       { pageNum: 1, pageSize: 30, keyword: '6931234500018' },
@@ -218,9 +230,9 @@ describe('paging and search', () => {
     const later = (await h.app.globalData.ourAjax.getPictureList({ pageNum: 1, pageSize: 30, keyword: '' }))!
     h.server.override('getPictureList', { ...ok(later), delay: 800 }, 1)
     await h.tap('详情图')
-    await h.type('请输入商品名、商品条码', '茶饮')
+    await h.type('请输入商品名、商品条码', '帆布')
     await h.tap('搜索')
     await h.advance(800)
-    expect(grid(h)).toEqual(['茶饮礼盒', '茶饮礼盒'])
+    expect(grid(h)).toEqual(['帆布手提袋', '帆布手提袋'])
   })
 })

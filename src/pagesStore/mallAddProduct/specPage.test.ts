@@ -19,7 +19,7 @@ const TEA_ROWS: SkuRow[] = [
     stock: 0,
     barCode: '6931234500018',
     weight: '',
-    skuId: 20311,
+    skuId: 20251,
   },
   { attributeDesc: '绿茶,6瓶装', price: 3300, costPrice: 2200, stock: 9, barCode: '', weight: '' },
 ]

@@ -65,7 +65,7 @@ const confirmDialog = (h: Harness, label: string) => h.tap(`.van-popup[aria-labe
 
 describe('the spec page from a stored product', () => {
   it('lists each spec with only its chosen values, ticked; the value page: "取消" keeps them, "确定" with every chip deleted empties them', async () => {
-    const h = await openEditor({ isModify: 'true', spuId: '20302' })
+    const h = await openEditor({ isModify: 'true', spuId: '20260' })
     expect(tableHead(h)).toEqual(['口味', '进价', '售价', '库存'])
     expect(table(h)).toEqual(['草莓|8|12.8|61', '葡萄|8|12.8|61'])
     await h.tap('规格条码')
@@ -91,7 +91,7 @@ describe('the spec page from a stored product', () => {
   })
 
   it('leaving without saving hands nothing back: the editor keeps its table', async () => {
-    const h = await openEditor({ isModify: 'true', spuId: '20302' })
+    const h = await openEditor({ isModify: 'true', spuId: '20260' })
     await h.tap('规格条码')
     await h.tap('.spec-line .van-checkbox')
     await h.advance(500)
@@ -176,7 +176,7 @@ describe('a new product for the online shop with two specs', () => {
     await h.tap('商品主图1')
     await h.tap('图库上传')
     expect(h.topPath()).toBe(GALLERY)
-    await h.tap('茶饮礼盒')
+    await h.tap('帆布手提袋')
     await h.tap('水果棒棒糖')
     await h.tap('详情图')
     await h.tap('可乐 330ml')
