@@ -16,7 +16,7 @@ import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
-import { createStock, type StockData } from './stock'
+import { createStock, type StockData, type StockOperator } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
@@ -38,7 +38,7 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
-  /** Pieces of each SKU in each store. */
+  /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
   /** The online shop's own price, purchase price and stock of each product. */
   listing: ListingData
@@ -67,6 +67,7 @@ export function createDb(): DemoDb {
   const members = createMembers()
   const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
+  const staff = createStaff()
   return {
     sessions: {},
     ...accounts,
@@ -82,11 +83,11 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
-    stock: createStock(accounts.stores, goods.skus),
+    stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
-    staff: createStaff(),
+    staff,
     terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
@@ -94,4 +95,13 @@ export function createDb(): DemoDb {
     productRules: createProductRules(),
     applications: [],
   }
+}
+
+/** Who books stock: the merchant in every store, and the staff at work in their own store. */
+function stockOperators(accounts: AccountData, staff: StaffData): StockOperator[] {
+  const merchant = accounts.accounts.find((a) => a.isMerchant)
+  return [
+    ...(merchant ? [{ username: merchant.userName }] : []),
+    ...staff.employees.filter((e) => e.status).map((e) => ({ username: e.userName, shopId: e.shopId })),
+  ]
 }

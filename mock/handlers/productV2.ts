@@ -4,6 +4,7 @@
 // barcodes) and the stock table. The goods list and the quick listing edit: a page of the goods,
 // a product's listing and a change of it.
 import type { PagedReply } from '../../src/lib/api'
+import { StockType } from '../../src/lib/api/codes'
 import type {
   AttributeRecord,
   CategoryEntry,
@@ -28,7 +29,7 @@ import {
   sellsOnline,
   setStock,
 } from '../data/listing'
-import { stockOf } from '../data/stock'
+import { moveStock, stockOf } from '../data/stock'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
 import { fieldsOf, numberField, paged, storeScope, textField } from './helpers'
@@ -162,7 +163,7 @@ function addSku(db: DemoDb, spu: GoodsSpu, row: CheckedRow, stores: number[]) {
     weight: row.weight,
     cashierShelves: spu.cashierShelves,
   })
-  for (const shopId of stores) db.stock.rows.push({ shopId, skuId, stock: row.stock })
+  for (const shopId of stores) moveStock(db, { shopId, skuId, stockType: StockType.added, to: row.stock })
 }
 
 /**
