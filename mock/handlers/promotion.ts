@@ -118,6 +118,7 @@ export function register(routes: Routes) {
     const rows = visibleCoupons(ctx)
       .filter((c) => couponStatus(c, now) === status)
       .sort((a, b) => b.id - a.id)
+      .map((c) => couponReply(ctx.db, c, now))
     return ok(paged(rows, req))
   })
 

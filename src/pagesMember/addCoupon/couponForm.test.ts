@@ -54,25 +54,28 @@ describe('the form once a field is left', () => {
 
 describe('inspectConfig', () => {
   // Each breaks one check; a case breaks its own check and every later one, so the first message wins.
-  const breakers: Array<[message: string, brk: (f: CouponForm, l: Limits) => void]> = [
-    ['请输入优惠券名称', (f) => (f.name = '  ')],
-    ['请输入优惠券规则', (f) => (f.ruleSubtract = '')],
-    ['请选择使用场景', (f) => (f.couponScene = [])],
-    ['请选择使用商品分类', (f) => (f.couponProduct = true)],
-    ['请输入生效时间', (f) => (f.waitDay = '')],
-    ['请输入失效时间', (f) => (f.failDay = '')],
-    ['请选择发券场景', (f) => (f.couponObj = [])],
-    ['请输入会员储值多少后领取', (f) => (f.couponRecharge = 0)],
-    ['请输入会员消费多少后领取', (f) => (f.couponResume = '')],
-    ['请输入单日领取优惠', (f, l) => ((l.day = true), (f.getCountMax = ''))],
-    ['请输入累积优惠券领取', (f, l) => ((l.total = true), (f.useCountMax = 0))],
-    ['请输入发券数量', (f) => (f.couponCount = 0)],
+  const breakers: Array<[message: string, form: Partial<CouponForm>, limits?: Partial<Limits>]> = [
+    ['请输入优惠券名称', { name: '  ' }],
+    ['请输入优惠券规则', { ruleSubtract: '' }],
+    ['请选择使用场景', { couponScene: [] }],
+    ['请选择使用商品分类', { couponProduct: true }],
+    ['请输入生效时间', { waitDay: '' }],
+    ['请输入失效时间', { failDay: '' }],
+    ['请选择发券场景', { couponObj: [] }],
+    ['请输入会员储值多少后领取', { couponRecharge: 0 }],
+    ['请输入会员消费多少后领取', { couponResume: '' }],
+    ['请输入单日领取优惠', { getCountMax: '' }, { day: true }],
+    ['请输入累积优惠券领取', { useCountMax: 0 }, { total: true }],
+    ['请输入发券数量', { couponCount: 0 }],
   ]
 
   it.each(breakers.map(([message], i) => [message, i]))('"%s" comes first from its own check on', (message, i) => {
     const form = valid()
     const limits = { ...unlimited }
-    for (const [, brk] of breakers.slice(i)) brk(form, limits)
+    for (const [, brokenForm, brokenLimits] of breakers.slice(i)) {
+      Object.assign(form, brokenForm)
+      Object.assign(limits, brokenLimits)
+    }
     expect(inspectConfig(form, limits)).toBe(message)
   })
 
