@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function call<T>(name: OperationName, fields: Record<string, unknown>, token?: string) {
+async function call<T>(name: OperationName, fields: object, token?: string) {
   const [method, path] = keyOf(name).split(' ') as ['GET' | 'POST', string]
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
   const query =
