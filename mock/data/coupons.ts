@@ -3,37 +3,16 @@
 // next; a few more are pending or ended, dated from today. A coupon the merchant saves in the app
 // is held by every member. Status is never stored: it follows the dates and the clock.
 import dayjs from 'dayjs'
-import type { CouponDetail, CouponStatus } from '../../src/lib/api/promotion'
+import type { CouponDetail, CouponSave, CouponStatus } from '../../src/lib/api/promotion'
 import type { Store } from './accounts'
 import type { DemoDb } from './index'
 import { timeOf } from './ledger'
 
-export interface DemoCouponRecord {
+/** A coupon as the member programme keeps it: the saved fields, its stores, and who holds it. */
+export interface DemoCouponRecord extends Omit<CouponSave, 'id' | 'shopId' | 'couponBegin' | 'couponEnd'> {
   id: number
-  name: string
-  /** 1 an amount off, 2 a rate. */
-  type: 1 | 2
-  /** Threshold in cents. */
-  ruleFull: number
-  /** Type 1: cents off; type 2: the rate as a whole percent (85 is 8.5折). */
-  ruleSubtract: number
   /** One store's id, or several joined by ",". */
   shopId: string
-  couponScene: string
-  couponObj: string
-  couponRecharge: number
-  couponResume: number
-  couponProduct: boolean
-  productDetail: string
-  /** "YYYY-MM-DD HH:mm:ss". */
-  startTime: string
-  endTime: string
-  waitDay: number
-  failDay: number
-  getCountMax: number | ''
-  useCountMax: number
-  mutexCoupon: boolean
-  couponCount: number
   /** The `memberId`s of the members who hold it, or every member. */
   holders: number[] | 'everyMember'
 }

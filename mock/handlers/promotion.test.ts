@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CouponDetail, CouponSave } from '../../src/lib/api/promotion'
 import type { OperationName } from '../../src/lib/request/catalogue'
 import { signInRecord } from '../../test/accounts'
+import { couponSave } from '../../test/coupons'
 import { createMockServer, keyOf, type MockServer } from '../server'
 
 let s: MockServer
@@ -33,31 +34,6 @@ const counterCoupons = async (memberMerchantId: number, orderAmt: number) =>
     })
   ).data.couponList.map((c) => [c.couponId, c.couponAmt])
 
-const newCoupon = (fields: Partial<CouponSave> = {}): CouponSave => ({
-  name: '年末满100减10',
-  type: 1,
-  ruleFull: 10000,
-  ruleSubtract: 1000,
-  shopId: '13,12,11',
-  couponScene: '2',
-  couponObj: '1',
-  couponRecharge: 0,
-  couponResume: 0,
-  couponProduct: false,
-  productDetail: '',
-  endTime: '2027-01-25 16:20:00',
-  startTime: '2026-12-26 16:20:00',
-  waitDay: 0,
-  failDay: 30,
-  getCountMax: '',
-  useCountMax: 0,
-  mutexCoupon: true,
-  couponCount: 100,
-  couponBegin: '2026-12-26 16:20:00',
-  couponEnd: '2027-01-25 16:20:00',
-  ...fields,
-})
-
 describe('coupon list and detail', () => {
   it('lists by the status the dates give now, newest first', async () => {
     expect(await ids(1)).toEqual([9801, 9701, 9502, 9501, 9302, 9301, 9201, 9103, 9102, 9101])
@@ -84,7 +60,7 @@ describe('coupon list and detail', () => {
 
 describe('saving a coupon', () => {
   it('creates a running coupon that every member is offered at the counter, and the overview counts it', async () => {
-    expect((await call('saveCoupon', newCoupon())).errno).toBe('300200')
+    expect((await call('saveCoupon', couponSave())).errno).toBe('300200')
     const [created] = await list(1)
     expect(created).toMatchObject({
       name: '年末满100减10',
@@ -110,7 +86,7 @@ describe('saving a coupon', () => {
     ['a scene other than the counter', { couponScene: '1,3' }],
     ['a start still ahead', { startTime: '2026-12-27 00:00:00' }],
   ])('is not offered at the counter for %s', async (_, fields) => {
-    await call('saveCoupon', newCoupon({ name: '不可用', ...fields }))
+    await call('saveCoupon', couponSave({ name: '不可用', ...fields }))
     expect(await counterCoupons(70002, 10000)).toEqual([[9201, 200]])
   })
 
@@ -133,13 +109,13 @@ describe('saving a coupon', () => {
     'refuses %s',
     async (_, fields, errmsg) => {
       const before = structuredClone(s.db.coupons.records)
-      expect(await call('saveCoupon', { ...newCoupon(), ...fields })).toMatchObject({ errno: '300501', errmsg })
+      expect(await call('saveCoupon', { ...couponSave(), ...fields })).toMatchObject({ errno: '300501', errmsg })
       expect(s.db.coupons.records).toEqual(before)
     },
   )
 
   it('changes a pending coupon in place, keeping who holds it', async () => {
-    const saved = await call('saveCoupon', newCoupon({ id: 9912, name: '滨江店新春8.8折', type: 2, ruleSubtract: 88 }))
+    const saved = await call('saveCoupon', couponSave({ id: 9912, name: '滨江店新春8.8折', type: 2, ruleSubtract: 88 }))
     expect(saved.errno).toBe('300200')
     expect(s.db.coupons.records.find((c) => c.id === 9912)).toMatchObject({
       name: '滨江店新春8.8折',

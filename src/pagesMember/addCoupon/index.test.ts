@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
+import { couponSave } from '../../../test/coupons'
 import { type Harness, openPages } from '../../../test/harness'
 import { quietConsole, useFakeClock } from '../../../test/setup'
 
@@ -76,31 +77,7 @@ describe('a new coupon', () => {
     await fillValid(h)
     await h.tap('确定')
     await h.tap('确定')
-    expect(saves(h)).toEqual([
-      {
-        name: '年末满100减10',
-        type: 1,
-        ruleFull: 10000,
-        ruleSubtract: 1000,
-        shopId: '13,12,11',
-        couponScene: '2',
-        couponObj: '1',
-        couponRecharge: 0,
-        couponResume: 0,
-        couponProduct: false,
-        productDetail: '',
-        endTime: '2027-01-25 10:00:00',
-        startTime: '2026-12-26 10:00:00',
-        waitDay: 0,
-        failDay: 30,
-        getCountMax: '',
-        useCountMax: 0,
-        mutexCoupon: true,
-        couponCount: 100,
-        couponBegin: '2026-12-26 10:00:00',
-        couponEnd: '2027-01-25 10:00:00',
-      },
-    ])
+    expect(saves(h)).toEqual([couponSave()])
     expect(h.server.received('saveCoupon')[0]?.headers['idempotency-key']).toBeTruthy()
     expect(h.toasts().at(-1)).toBe('创建成功')
     expect(h.app.globalData.temporary).toBe('addCoupon')

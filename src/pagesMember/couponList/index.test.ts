@@ -30,9 +30,10 @@ async function openList(as: AccountKind = 'merchant', seed?: (db: DemoDb) => voi
 /** Each card: its look, tag, name, rule and period. */
 const cards = (h: Harness) =>
   [...h.page().querySelectorAll('.coupon-card')].map((c) =>
-    [c.classList[1], ...['.tag', '.name', '.rule', '.period'].map((p) => fold(c.querySelector(p)?.textContent))].join(
-      ' | ',
-    ),
+    [
+      ['start', 'noStart', 'end'].find((look) => c.classList.contains(look)),
+      ...['.tag', '.name', '.rule', '.period'].map((p) => fold(c.querySelector(p)?.textContent)),
+    ].join(' | '),
   )
 const names = (h: Harness) => [...h.page().querySelectorAll('.coupon-card .name')].map((c) => c.textContent)
 const asked = (h: Harness) => h.server.received('getCouponList').map((r) => r.body)
