@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { DASHBOARD, frame, freshStart, merchantSignIn } from './util'
+import { DASHBOARD, frame, freshStart, merchantSignIn, scanGoodsAtCounter } from './util'
 
 const LIST = '/pagesStore/mallCommodityManagement/index'
 const EDITOR = '/pagesStore/mallAddProduct/indexV2'
-const COUNTER = '/pages/makeCollections/makeCollections/index'
 const BARCODE = '6930000000017'
 
 /** A 2×2 PNG. */
@@ -49,11 +48,7 @@ function counterRoad() {
     await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
 
     await page.goBack()
-    await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-    const counter = frame(page, COUNTER)
-    await counter.getByRole('button', { name: '扫码', exact: true }).click()
-    await page.getByPlaceholder('手动输入').fill(BARCODE)
-    await page.getByRole('button', { name: '确定', exact: true }).click()
+    const counter = await scanGoodsAtCounter(page, BARCODE)
     await expect(counter.locator('.goods-row')).toContainText('手工豆腐')
     await expect(counter.locator('.goods-foot')).toContainText('¥6.50')
   })

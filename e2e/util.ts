@@ -51,6 +51,16 @@ export async function openCounter(page: Page, request: APIRequestContext) {
   return frame(page, COUNTER)
 }
 
+/** From the dashboard: "收款", then a goods barcode typed in the scanner's hand entry; answers the counter. */
+export async function scanGoodsAtCounter(page: Page, barCode: string) {
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  const counter = frame(page, COUNTER)
+  await counter.getByRole('button', { name: '扫码', exact: true }).click()
+  await page.getByPlaceholder('手动输入').fill(barCode)
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  return counter
+}
+
 /** Presses the counter's keypad keys one by one: digits, "." and "+". */
 export async function press(counter: Locator, keys: string) {
   const keypad = counter.getByRole('group', { name: '金额键盘' })

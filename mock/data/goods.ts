@@ -138,6 +138,15 @@ interface Seed {
   /** [skuId, attributeDesc, barCode, price, costPrice, unit] */
   skus: Array<[number, string, string, number, number, string]>
   checkAttr?: string
+  /** Channel; 1 (counter and online shop) when absent. */
+  belong?: number
+  /** Off the counter's or the online shop's shelf; on both when absent. */
+  offCounterShelf?: boolean
+  offMallShelf?: boolean
+  /** Created for one store only; every store when absent. */
+  shopId?: number
+  /** No picture of its own: the goods list shows its placeholder. */
+  noPicture?: boolean
 }
 
 const SEEDS: Seed[] = [
@@ -239,32 +248,115 @@ const SEEDS: Seed[] = [
   },
 ]
 
-/** The seeded products (sold at the counter and in the online shop, on both shelves) and their SKUs. */
+type BrandKey = keyof typeof BRAND_ID
+type UnitKey = keyof typeof UNIT_ID
+
+/** One product of the rest of the range: [id, name, [top, second category], brand, unit, barcode, price, cost]. */
+type RangeRow = [number, string, [number, number], BrandKey, UnitKey, string, number, number]
+
+const UNIT_TEXT: Record<UnitKey, string> = {
+  default: '默认',
+  bottle: '瓶',
+  can: '罐',
+  bag: '袋',
+  box: '盒',
+  pack: '包',
+  carton: '提',
+  piece: '个',
+  stick: '支',
+}
+
+/** Who supplies each top category. */
+const SUPPLIER_OF: Record<number, string> = {
+  7910: '青禾商贸',
+  7920: '滨江副食批发',
+  7930: '青禾商贸',
+  7940: '滨江副食批发',
+  7950: '城北日化',
+}
+
+const RANGE_COLOURS = ['#4a90d9', '#c9b21d', '#b5542c', '#2fa3a3', '#e07b39', '#7a6a2e', '#3f8f5a', '#a88a6a']
+
+/**
+ * The rest of the range: goods the seeded orders never sold, so the ledger, the takings and the
+ * hot goods stay as they are. Sold at the counter and online, on both shelves, for every store,
+ * with a picture, unless RANGE_CASES says otherwise.
+ */
+const RANGE: RangeRow[] = [
+  [20301, '纯净水 4.5L', [7910, 7911], 'water', 'bottle', '6911223300072', 990, 620],
+  [20302, '柠檬汽水 330ml', [7910, 7914], 'cola', 'can', '6911223300140', 300, 180],
+  [20303, '冰红茶 500ml', [7910, 7917], 'own', 'bottle', '6911223300218', 350, 200],
+  [20304, '乌龙茶 500ml', [7910, 7917], 'own', 'bottle', '6911223300287', 450, 280],
+  [20305, '鲜虾条 60g', [7920, 7921], 'chips', 'bag', '6911223300355', 650, 400],
+  [20306, '苏打饼干 400g', [7920, 7924], 'own', 'bag', '6911223300423', 1280, 820],
+  [20307, '手撕面包 500g', [7920, 7924], 'own', 'bag', '6911223300492', 990, 600],
+  [20308, '奶糖 200g', [7920, 7927], 'own', 'bag', '6911223300560', 1500, 950],
+  [20309, '低温鲜奶 950ml', [7930, 7931], 'milk', 'box', '6911223300638', 1590, 1100],
+  [20310, '原味酸奶 200g', [7930, 7934], 'milk', 'box', '6911223300706', 580, 380],
+  [20311, '黑芝麻汤圆 400g', [7940, 7941], 'dumplings', 'bag', '6911223300775', 1690, 1100],
+  [20312, '香草雪糕', [7940, 7944], 'own', 'stick', '6911223300843', 500, 300],
+  [20313, '卷纸 10卷', [7950, 7951], 'tissue', 'carton', '6911223300911', 2590, 1800],
+  [20314, '垃圾袋 30只', [7950, 7954], 'own', 'pack', '6911223300980', 690, 400],
+  [20315, '一次性筷子 100双', [7950, 7954], 'own', 'pack', '6911223301055', 890, 500],
+  [20316, '湿巾 80抽', [7950, 7951], 'tissue', 'pack', '6911223301123', 1290, 800],
+]
+
+/**
+ * Where goods of the range differ: counter-only and online-only goods, goods off a shelf, goods of
+ * one store, goods without a picture.
+ */
+const RANGE_CASES: Record<number, Partial<Seed>> = {
+  20304: { belong: 2 },
+  20306: { belong: 3 },
+  20307: { offMallShelf: true },
+  20308: { noPicture: true },
+  20309: { shopId: 12 },
+  20311: { belong: 2, offCounterShelf: true },
+  20313: { noPicture: true },
+  20315: { shopId: 11 },
+  20316: { belong: 3, offMallShelf: true },
+}
+
+const RANGE_SEEDS: Seed[] = RANGE.map(([id, name, category, brand, unit, barCode, price, cost], i) => ({
+  id,
+  name,
+  category,
+  brandId: BRAND_ID[brand],
+  unitId: UNIT_ID[unit],
+  supplier: SUPPLIER_OF[category[0]] ?? '默认供应商',
+  colour: RANGE_COLOURS[i % RANGE_COLOURS.length]!,
+  skus: [[id, DEFAULT_SKU, barCode, price, cost, UNIT_TEXT[unit]]],
+  ...RANGE_CASES[id],
+}))
+
+/** The seeded products and their SKUs: the goods of the seeded orders first, then the rest of the range. */
 export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
   const spus: GoodsSpu[] = []
   const skus: GoodsSku[] = []
-  for (const seed of SEEDS) {
+  for (const seed of [...SEEDS, ...RANGE_SEEDS]) {
     const [top, second] = seed.category
     const char = seed.name.slice(0, 1)
+    const belong = seed.belong ?? 1
+    const picture = seed.noPicture ? [] : [tilePicture(char, seed.colour)]
     spus.push({
       id: seed.id,
       name: seed.name,
-      belong: 1,
+      belong,
       categoryIds: `0,${top},${second}`,
       isPoolCategoryId: false,
       brandId: seed.brandId,
       unitId: seed.unitId,
       checkAttr: seed.checkAttr ?? DEFAULT_SPECS,
       supplier: seed.supplier,
-      cashierShelves: true,
+      cashierShelves: !seed.offCounterShelf,
       allowSale: true,
-      mallShelves: true,
+      mallShelves: !seed.offMallShelf,
       notPostage: false,
       productDesc: '',
       salesNum: 0,
-      mainPictureList: [{ pictureType: 'main', pictureUrl: tilePicture(char, seed.colour) }],
-      infoPictureList: [{ pictureType: 'info', pictureUrl: tilePicture(char, seed.colour) }],
-      shopId: 0,
+      mainPictureList: picture.map((pictureUrl) => ({ pictureType: 'main', pictureUrl })),
+      infoPictureList: picture.map((pictureUrl) => ({ pictureType: 'info', pictureUrl })),
+      shopId: seed.shopId ?? 0,
     })
     for (const [skuId, attributeDesc, barCode, price, costPrice, unit] of seed.skus)
       skus.push({
@@ -274,15 +366,18 @@ export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
         barCode,
         price,
         unit,
-        belong: 1,
+        belong,
         attributeDesc,
         costPrice,
         weight: '',
-        cashierShelves: true,
+        cashierShelves: !seed.offCounterShelf,
       })
   }
   return { spus, skus }
 }
+
+/** Ids of the products the seeded orders are made of. */
+const SOLD_SPUS = new Set(SEEDS.map((s) => s.id))
 
 /** The seeded SKUs alone. */
 export function createSkus(): GoodsSku[] {
@@ -394,10 +489,12 @@ export function composeLines(skus: readonly CounterSku[], total: number, seed: n
 /** The seeded products and SKUs, and the goods lines of the seeded goods orders made of them. */
 export function createGoods(payments: readonly LedgerPayment[]): GoodsData {
   const { spus, skus } = createCatalogueGoods()
+  // One list for every order: the composing plan is worked out once per list.
+  const sold = skus.filter((s) => SOLD_SPUS.has(s.spuId))
   const lines: GoodsData['lines'] = {}
   for (const p of payments) {
     if (!isGoodsOrder(p)) continue
-    lines[p.id] = composeLines(skus, p.amount + p.discountAmount, p.id)
+    lines[p.id] = composeLines(sold, p.amount + p.discountAmount, p.id)
   }
   return { spus, skus, lines, nextSpuId: 21001, nextSkuId: 22001 }
 }

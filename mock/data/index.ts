@@ -8,6 +8,7 @@ import { type CounterData, createCounter } from './counter'
 import { type CouponData, createCoupons } from './coupons'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
+import { createListing, type ListingData } from './listing'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
@@ -16,7 +17,7 @@ import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
-import { createStock, type StockData } from './stock'
+import { createStock, type StockData, type StockOperator } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
@@ -40,8 +41,10 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
-  /** Pieces of each SKU in each store. */
+  /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
+  /** The online shop's own price, purchase price and stock of each product. */
+  listing: ListingData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
   profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
@@ -67,6 +70,7 @@ export function createDb(): DemoDb {
   const members = createMembers()
   const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
+  const staff = createStaff()
   return {
     sessions: {},
     ...accounts,
@@ -83,10 +87,11 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
-    stock: createStock(accounts.stores, goods.skus),
+    stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
+    listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
-    staff: createStaff(),
+    staff,
     terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
@@ -94,4 +99,13 @@ export function createDb(): DemoDb {
     productRules: createProductRules(),
     applications: [],
   }
+}
+
+/** Who books stock: the merchant in every store, and the staff at work in their own store. */
+function stockOperators(accounts: AccountData, staff: StaffData): StockOperator[] {
+  const merchant = accounts.accounts.find((a) => a.isMerchant)
+  return [
+    ...(merchant ? [{ username: merchant.userName }] : []),
+    ...staff.employees.filter((e) => e.status).map((e) => ({ username: e.userName, shopId: e.shopId })),
+  ]
 }

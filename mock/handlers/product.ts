@@ -1,7 +1,8 @@
 // The goods family of the older product server ("/product"): the shop hub's figures of a store and
 // a period, its low-stock warning and the online orders waiting for delivery, all worked out from
 // the ledger, its goods lines and the stock table; and the category discounts and the member points
-// rule, which the counter applies; and the hot-selling goods: their ranking and the orders of one SKU.
+// rule, which the counter applies; and the hot-selling goods: their ranking and the orders of one SKU;
+// and the goods list's categories.
 import { PayMode, PayTermType } from '../../src/lib/api/codes'
 import type { CategoryDiscount, HotGoodsEntry, ShopTotal } from '../../src/lib/api/product'
 import type { CategoryEntry } from '../../src/lib/api/productV2'
@@ -74,6 +75,10 @@ function hotQuery(req: MockRequest, ctx: HandlerContext): HotQuery {
 }
 
 export function register(routes: Routes) {
+  // The goods list's category filter offers the top categories of the tree.
+  routes.op('shopGetEnum', (_req, { db }) =>
+    ok({ catVoSource: db.catalogue.categories.map(({ id, name }) => ({ id, name })) }),
+  )
   registerShopHub(routes)
   registerPriceRules(routes)
   registerHotGoods(routes)

@@ -238,10 +238,9 @@ describe('products', () => {
     ['no price', newProduct({}, { price: 0 }), '规格: 默认 的售价有误'],
   ])('a save with %s is refused and stores nothing', async (_name, body, message) => {
     const s = server()
-    const before = s.db.goods.skus.length
+    const before = [s.db.goods.spus.length, s.db.goods.skus.length]
     expect(await post(s, '/product-v2/saveSpu-v2', body)).toMatchObject({ errno: '300501', errmsg: message })
-    expect(s.db.goods.skus).toHaveLength(before)
-    expect(s.db.goods.spus).toHaveLength(9)
+    expect([s.db.goods.spus.length, s.db.goods.skus.length]).toEqual(before)
   })
 
   it('a store administrator saves for its own store, whatever the request names', async () => {

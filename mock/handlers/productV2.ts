@@ -1,6 +1,8 @@
 // The product editor family ("/product-v2"): the category tree and new categories; brands, units
 // and spec attributes; a product's detail, saving a new product and changing one. A saved product
-// joins the one SKU table (so the counter finds its barcodes) and the stock table.
+// joins the one SKU table (so the counter finds its barcodes) and the stock table. The goods list
+// and the quick listing edit: a page of the goods, a product's listing and a change of it.
+import { StockType } from '../../src/lib/api/codes'
 import type {
   CategoryEntry,
   GoodsDetail,
@@ -12,10 +14,21 @@ import type {
 import type { DemoDb } from '../data'
 import { DEFAULT_SUPPLIER, findCategory, nameOf } from '../data/catalogue'
 import { DEFAULT_CATEGORY_IDS, type GoodsSku, type GoodsSpu, skuName, syncSkus } from '../data/goods'
-import { stockOf } from '../data/stock'
+import {
+  firstSku,
+  inScope,
+  listedGoods,
+  listingDetail,
+  listRow,
+  mallFiguresOf,
+  sellsAtCounter,
+  sellsOnline,
+  setStock,
+} from '../data/listing'
+import { moveStock, stockOf } from '../data/stock'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
-import { fieldsOf, numberField, storeScope, textField } from './helpers'
+import { fieldsOf, numberField, paged, storeScope, textField } from './helpers'
 
 /** The deepest level a category may stand at. */
 const DEEPEST = 3
@@ -145,7 +158,7 @@ function addSku(db: DemoDb, spu: GoodsSpu, row: CheckedRow, stores: number[]) {
     weight: row.weight,
     cashierShelves: spu.cashierShelves,
   })
-  for (const shopId of stores) db.stock.rows.push({ shopId, skuId, stock: row.stock })
+  for (const shopId of stores) moveStock(db, { shopId, skuId, stockType: StockType.added, to: row.stock })
 }
 
 /**
@@ -237,7 +250,114 @@ function addName(db: DemoDb, list: NamedRecord[], req: MockRequest, word: string
   return ok({ ...record })
 }
 
+/** What a listing change asks of one side; fields left out stay as they are. */
+interface SideChange {
+  price?: number
+  costPrice?: number
+  stock?: number
+  shelves?: boolean
+}
+
+const wholeCents = (n: number | undefined): n is number => n !== undefined && Number.isSafeInteger(n)
+
+/** One side's fields of a listing change, checked; a refusal's message instead when one is wrong. */
+function sideChange(body: Record<string, unknown>, side: 'cashier' | 'mall', word: string): SideChange | string {
+  const change: SideChange = {}
+  const price = body[`${side}Price`]
+  if (price !== undefined) {
+    const n = num(price)
+    if (!wholeCents(n) || n <= 0) return `${word}价格不能小于等于0`
+    change.price = n
+  }
+  const costPrice = body[`${side}CostPrice`]
+  if (costPrice !== undefined) {
+    const n = num(costPrice)
+    if (!wholeCents(n) || n < 0) return `${word}进价不能小于0`
+    change.costPrice = n
+  }
+  const stock = body[`${side}Stock`]
+  if (stock !== undefined) {
+    // An emptied stock field: none left.
+    const n = stock === '' ? 0 : num(stock)
+    if (!wholeCents(n) || n < 0) return `${word}库存有误`
+    change.stock = n
+  }
+  const shelves = body[`${side}Shelves`]
+  if (shelves !== undefined) change.shelves = shelves === 1 || shelves === true || shelves === '1'
+  return change
+}
+
+/**
+ * Applies a listing change to the sides the product is sold on (fields of another side are not
+ * looked at). The counter side is the first SKU and its stock in the store of the scope; the
+ * online side the product's own figures. Nothing changes when a field is refused.
+ */
+function changeListing(req: MockRequest, ctx: HandlerContext, spu: GoodsSpu): MockReply<unknown> {
+  const { db } = ctx
+  const body = fieldsOf(req)
+  const counter = sellsAtCounter(spu.belong) ? sideChange(body, 'cashier', '收银') : {}
+  if (typeof counter === 'string') return fail('300501', counter)
+  const mall = sellsOnline(spu.belong) ? sideChange(body, 'mall', '商城') : {}
+  if (typeof mall === 'string') return fail('300501', mall)
+
+  const first = firstSku(db, spu.id)
+  if (first) {
+    if (counter.price !== undefined) first.price = counter.price
+    if (counter.costPrice !== undefined) first.costPrice = counter.costPrice
+    if (counter.stock !== undefined) setStock(db, first.skuId, storeScope(req, ctx), counter.stock)
+  }
+  if (counter.shelves !== undefined) {
+    spu.cashierShelves = counter.shelves
+    for (const s of db.goods.skus) if (s.spuId === spu.id) s.cashierShelves = counter.shelves
+  }
+  if (mall.price !== undefined || mall.costPrice !== undefined || mall.stock !== undefined) {
+    const figures = mallFiguresOf(db, spu)
+    db.listing.mall[spu.id] = {
+      price: mall.price ?? figures.price,
+      costPrice: mall.costPrice ?? figures.costPrice,
+      stock: mall.stock ?? figures.stock,
+    }
+  }
+  if (mall.shelves !== undefined) spu.mallShelves = mall.shelves
+  return ok(null)
+}
+
+/** The product a request names, when the scope sees it. */
+function listedSpu(req: MockRequest, ctx: HandlerContext): GoodsSpu | undefined {
+  const id = numberField(req, 'spuId')
+  const scope = storeScope(req, ctx)
+  return ctx.db.goods.spus.find((s) => s.id === id && inScope(s, scope))
+}
+
+function registerListing(routes: Routes) {
+  // Newest first. A store's session sees its own store's goods and every store's.
+  routes.op('getGoodsList', (req, ctx) => {
+    const shelves = numberField(req, 'shelves')
+    const found = listedGoods(ctx.db, {
+      shopId: storeScope(req, ctx),
+      catId: numberField(req, 'catIds'),
+      shelves: shelves === 0 || shelves === 1 ? shelves : undefined,
+      upBelong: numberField(req, 'upBelong'),
+      search: textField(req, 'name'),
+    })
+    const page = paged(found, req)
+    return ok({ ...page, records: page.records.map((spu) => listRow(ctx.db, spu)) })
+  })
+
+  routes.op('shopSpuDetail', (req, ctx) => {
+    const spu = listedSpu(req, ctx)
+    return spu ? ok(listingDetail(ctx.db, spu, storeScope(req, ctx))) : fail('300501', '商品不存在')
+  })
+
+  routes.op('shopOperation', (req, ctx) => {
+    const spu = listedSpu(req, ctx)
+    return spu ? changeListing(req, ctx, spu) : fail('300501', '商品不存在')
+  })
+}
+
 export function register(routes: Routes) {
+  registerListing(routes)
+
   // The whole tree whatever `level` asks: the pickers end their paths at entries without
   // `children` and read stored choices as three-id paths, so a shallower answer would lose them.
   routes.op('getCategoryTree', (_req, { db }) => ok(structuredClone(db.catalogue.categories)))

@@ -176,12 +176,17 @@ export interface PointsRuleRecord {
   eachSubMoney?: number
 }
 
+/** The goods list's choices: the categories its filter offers. */
+export interface GoodsEnums {
+  catVoSource?: Array<{ id: RecordId; name: string }> | null
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface ProductOps {
   stockWarning: Op<{ shopId: number }, StockWarning | null>
   merchantSpuList: Loose
   merchantSpuCount: Loose
-  shopGetEnum: Loose
+  shopGetEnum: Op<undefined, GoodsEnums | null>
   shopSaveSpu: Loose
   shopUpdateSpu: Loose
   shopList: Loose

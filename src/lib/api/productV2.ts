@@ -1,5 +1,5 @@
 // The product editor family ("/product-v2"): products, categories, brands, units, spec attributes, the picture gallery.
-import type { Loose, Op, RecordId } from './types'
+import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
 
 /**
  * One category of the merchant's category tree. An entry without `children` ends a path; an
@@ -143,17 +143,86 @@ export interface AttributeRecord {
   value: string
 }
 
+// ---- The goods list and the quick listing edit ----
+
+/** A shelf filter of the goods list: 1 on the shelf, 0 off it. */
+export type ShelfFilter = 0 | 1
+
+/** One page of the goods list. `shelves` and `upBelong` are sent only while a filter is chosen. */
+export interface GoodsListRequest extends PageRequest {
+  exportExcel: boolean
+  /** The chosen category's id; '' for every category. */
+  catIds: RecordId
+  /** The search text (a name, a keyword or a barcode); '' for none. */
+  name: string
+  /** The store; 0 every store. */
+  shopId: number
+  shelves?: ShelfFilter
+  /** The sales channel `belong`. */
+  upBelong?: 1 | 2 | 3
+}
+
+/** A product (SPU) of the goods list. Money in integer cents. */
+export interface GoodsListRow {
+  id: RecordId
+  name?: string
+  barCode?: string
+  /** Empty or absent: the card shows the placeholder picture. */
+  pictureUrl?: string | null
+  belong?: number
+  /**
+   * The sides the product is listed on, as code texts ("2" the counter, "3" the online shop): a
+   * list, or the codes joined by ",".
+   */
+  belongs?: string[] | string | null
+  cashierShelve?: boolean
+  cashierPrice?: number | null
+  mallShelve?: boolean
+  mallPrice?: number | null
+}
+
+/** A product's listing on both sides: shelf state, cost price, price (cents) and stock. */
+export interface ListingDetail {
+  cashierShelves?: boolean
+  cashierCostPrice?: number | null
+  cashierPrice?: number | null
+  cashierStock?: number | null
+  mallShelves?: boolean
+  mallCostPrice?: number | null
+  mallPrice?: number | null
+  mallStock?: number | null
+}
+
+/**
+ * A listing change: `spuId`, then the four fields of each side the product is sold on (none of a
+ * side it is not). Shelves 1 on, 0 off; money in cents; a stock as typed when it is not a number
+ * ('' for an emptied field).
+ */
+export interface ListingChange {
+  spuId: number
+  cashierPrice?: number
+  cashierShelves?: 0 | 1
+  cashierStock?: number | string
+  cashierCostPrice?: number
+  mallPrice?: number
+  mallShelves?: 0 | 1
+  mallStock?: number | string
+  mallCostPrice?: number
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface ProductV2Ops {
-  shopSpuDetail: Loose
-  getGoodsList: Loose
+  shopSpuDetail: Op<{ spuId: number }, ListingDetail | null>
+  /** Newest first. */
+  getGoodsList: Op<GoodsListRequest, PagedReply<GoodsListRow> | null>
   getGoodsDetail: Op<{ spuId: RecordId }, GoodsDetail | null>
   /** The reply is not read. */
   saveGoods: Op<SaveGoodsRequest, unknown>
   /** The reply is not read. */
   upDateGoods: Op<SaveGoodsRequest, unknown>
   deleteGoods: Loose
-  shopOperation: Loose
+  /** The reply is not read. */
+  shopOperation: Op<ListingChange, unknown>
   /** The whole tree, top entries first; `level` as the caller asks (the pickers send 2 or nothing). */
   getCategoryTree: Op<{ level?: number } | undefined, CategoryEntry[] | null>
   /** Answers the new entry. */
