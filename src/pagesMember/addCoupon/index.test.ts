@@ -33,12 +33,14 @@ const values = (h: Harness, ...names: string[]) => names.map((n) => input(h, n).
 /** The chosen radio of the row labelled `label`. */
 const chosen = (h: Harness, label: string) =>
   [...h.page().querySelectorAll('.cell-row')]
-    .find((r) => r.querySelector('.label')?.textContent === label)
+    .find((r) => r.querySelector('.cell-label')?.textContent === label)
     ?.querySelector('[role="radio"][aria-checked="true"]')
     ?.textContent?.trim()
 /** Taps the radio `option` of the row labelled `label`. */
 async function choose(h: Harness, label: string, option: string) {
-  const row = [...h.page().querySelectorAll('.cell-row')].find((r) => r.querySelector('.label')?.textContent === label)
+  const row = [...h.page().querySelectorAll('.cell-row')].find(
+    (r) => r.querySelector('.cell-label')?.textContent === label,
+  )
   const radio = [...(row?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])].find(
     (r) => r.textContent?.trim() === option,
   )
@@ -46,7 +48,7 @@ async function choose(h: Harness, label: string, option: string) {
   radio.click()
   await h.settle()
 }
-const storeRow = (h: Harness) => h.page().querySelector('button.cell-row .value')?.textContent?.trim()
+const storeRow = (h: Harness) => h.page().querySelector('button.cell-row .cell-value')?.textContent?.trim()
 const saves = (h: Harness) => h.server.received('saveCoupon').map((r) => r.body)
 
 /** A new amount-off coupon that passes every check: 100 off 10 at the counter, on registration. */
