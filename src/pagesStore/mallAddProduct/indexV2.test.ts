@@ -82,6 +82,10 @@ describe('a new counter product', () => {
           supplier: '默认供应商',
           cashierShelves: true,
           allowSale: true,
+          // The pictures section reports while hidden.
+          notPostage: false,
+          productDesc: '',
+          salesNum: 0,
           checkAttrTem: [DEFAULT_SUMMARY],
           checkAttr: JSON.stringify([DEFAULT_SUMMARY]),
         },

@@ -42,7 +42,8 @@ export interface PicturesReport {
   infoPictureList: PictureEntry[]
   notPostage?: boolean
   productDesc?: string
-  salesNum?: number
+  /** The typed text when it does not read as a number. */
+  salesNum?: number | string
 }
 
 /** What the extra section reports: the supplier, and the flags of the channel's sides. */
