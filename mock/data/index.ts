@@ -9,6 +9,8 @@ import { type CouponData, createCoupons } from './coupons'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createListing, type ListingData } from './listing'
+import { createMemberCard, type MemberCardData } from './memberCard'
+import { createMemberDays, type MemberDayData } from './memberDays'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
 import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
@@ -25,6 +27,10 @@ export interface DemoDb extends AccountData {
   sessions: Record<string, Record<string, unknown>>
   /** Members with their points rules, and the merchant's activities. */
   members: MemberData
+  /** The members'-day activity of each store that has one. */
+  memberDays: MemberDayData
+  /** The member card's recharge tiers and guided registration. */
+  memberCard: MemberCardData
   /** The merchant's member coupons and who holds them. */
   coupons: CouponData
   /** Notices sent to the merchant, newest first. */
@@ -75,6 +81,8 @@ export function createDb(): DemoDb {
     sessions: {},
     ...accounts,
     members,
+    memberDays: createMemberDays(),
+    memberCard: createMemberCard(),
     coupons: createCoupons(accounts.stores),
     notices: createNotices(),
     uploads: [],

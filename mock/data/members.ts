@@ -1,7 +1,7 @@
 // Members of the demo merchant: the directory (profile, card number, home store), stored value,
 // points and whether the card takes part in the merchant's points rule (mock/data/productRules.ts),
-// and the merchant's promotion activities (ordinary and members'-day). Who holds which coupon is
-// kept with the coupons (mock/data/coupons.ts).
+// and the merchant's promotion activities (the members' day is kept with its records,
+// mock/data/memberDays.ts). Who holds which coupon is kept with the coupons (mock/data/coupons.ts).
 // Money in integer cents; rates are whole numbers where 100 is full price. Every change of a
 // balance goes through `changeBalance`.
 import type { DemoDb } from './index'
@@ -52,8 +52,6 @@ export interface MemberData {
   list: DemoMember[]
   /** Ordinary promotion activities of the merchant. */
   activityList: DemoActivity[]
-  /** Members'-day activities of the merchant. */
-  activityDayList: DemoActivity[]
 }
 
 /** A small round picture with the member's first character, so the demo needs no picture host. */
@@ -98,18 +96,6 @@ export function createMembers(): MemberData {
         startTime: '2026-12-20 00:00:00',
         endTime: '2027-02-10 23:59:59',
         mutexCoupon: true,
-      },
-    ],
-    activityDayList: [
-      {
-        activityId: 401,
-        activityName: '周三会员日满100享9.2折',
-        type: 1,
-        ruleFull: 10000,
-        ruleSubtract: 92,
-        startTime: '2026-12-01 00:00:00',
-        endTime: '2027-06-30 23:59:59',
-        mutexCoupon: false,
       },
     ],
     list: [

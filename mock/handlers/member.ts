@@ -1,19 +1,24 @@
 // The member programme family ("/merchant/member"): the members' account records, worked out
 // from the members' account book (the ledger's member rows and the merchant's own entries), so a
 // balance payment at the counter is in the records at once; the member overview, directory and
-// details; profile changes; and the merchant's stored-value recharges and write-offs, which change
-// the balance the counter sees and add their entry to the book.
-import type {
-  AccountDay,
-  AccountRecordDetail,
-  AccountRecordRow,
-  MemberDetail,
-  MemberOverview,
-  MemberRow,
+// details; profile changes; the merchant's stored-value recharges and write-offs, which change
+// the balance the counter sees and add their entry to the book; the member-card settings (their
+// points figures are the one points rule's); and each store's members'-day activity.
+import {
+  type AccountDay,
+  type AccountRecordDetail,
+  type AccountRecordRow,
+  type CardTier,
+  type MemberDetail,
+  type MemberOverview,
+  type MemberRow,
+  monthDayLabel,
+  WEEK_DAYS,
 } from '../../src/lib/api/member'
 import type { DemoDb } from '../data'
 import { couponsHeldBy } from '../data/coupons'
 import { dayOf, timeOf } from '../data/ledger'
+import { type DemoMemberDay, memberDayOf } from '../data/memberDays'
 import {
   type AccountEntry,
   accountEntries,
@@ -26,6 +31,7 @@ import { changeBalance, type DemoMember, findMember } from '../data/members'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
 import { fieldsOf, numberField, paged, pagedDays, sessionStore, storeScope, textField, within } from './helpers'
+import { DEMO_SMS_CODE } from './login'
 
 /** The side asked (`ioType` 1 or 2); any other value asks a side that holds nothing. */
 function sideAsked(req: MockRequest): 1 | 2 | undefined {
@@ -120,6 +126,8 @@ export function register(routes: Routes) {
   })
 
   registerMembers(routes)
+  registerCardSettings(routes)
+  registerMemberDays(routes)
 }
 
 // ---- Members and stored value -------------------------------------------------------------
@@ -162,7 +170,8 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
   const month = periodFigures(entries.filter((e) => e.time.startsWith(today.slice(0, 7))))
   const at = timeOf(now)
   const running = (o: { startTime: string; endTime: string }) => o.startTime <= at && at <= o.endTime
-  const { activityList, activityDayList } = db.members
+  const { activityList } = db.members
+  const memberDays = db.memberDays.records.filter((r) => r.status && (shopId === undefined || r.shopId === shopId))
   const coupons = new Set(
     db.members.list.flatMap((m) => couponsHeldBy(db, m.memberId).filter(running)).map((c) => c.id),
   )
@@ -179,7 +188,7 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
     monthPayNum: month.payNum,
     monthMemberConsume: month.memberConsume,
     monthConsumeNum: month.consumeNum,
-    memberActivity: [...activityList, ...activityDayList].filter(running).length,
+    memberActivity: activityList.filter(running).length + memberDays.length,
     memberCoupon: coupons.size,
   }
 }
@@ -307,5 +316,146 @@ function registerMembers(routes: Routes) {
     if (!isCents(amount) || amount < 1) return fail('300501', '核销金额有误')
     const { member, shopId, remark } = target
     return book(ctx, { type: 4, memberId: member.memberId, shopId, realAmount: amount, giveAmount: 0, remark }, -amount)
+  })
+}
+
+// ---- Member-card settings -----------------------------------------------------------------
+
+const CARD_TIERS = 5
+const CARD_POINT_FLAGS = ['sendEnable', 'usedEnable'] as const
+const CARD_POINT_FIGURES = [
+  'eachConsumeMoney',
+  'eachSendScore',
+  'eachUsedMoney',
+  'eachUsedScore',
+  'eachSubMoney',
+] as const
+
+const isCount = (v: unknown): v is number => isCents(v) && v >= 0
+
+/** The tiers of a save body: exactly five, whole cents, none below 0. */
+function tiersOf(value: unknown): CardTier[] | null {
+  if (!Array.isArray(value) || value.length !== CARD_TIERS) return null
+  const tiers: CardTier[] = []
+  for (const t of value) {
+    const { defaultAmt, giveAmt } = (t ?? {}) as Record<string, unknown>
+    if (!isCount(defaultAmt) || !isCount(giveAmt)) return null
+    tiers.push({ defaultAmt, giveAmt })
+  }
+  return tiers
+}
+
+function registerCardSettings(routes: Routes) {
+  routes.op('getMemberCardConfig', (_req, ctx) => {
+    const card = ctx.db.memberCard
+    const rule = ctx.db.productRules.pointsRule
+    return ok({
+      cardConfigDetail: card.tiers.map((t) => ({ ...t })),
+      guideFlag: card.guideFlag,
+      shopId: card.shopId,
+      sendEnable: rule.sendEnable,
+      eachConsumeMoney: rule.eachConsumeMoney,
+      eachSendScore: rule.eachSendScore,
+      usedEnable: rule.usedEnable,
+      eachUsedMoney: rule.eachUsedMoney,
+      eachUsedScore: rule.eachUsedScore,
+      eachSubMoney: rule.eachSubMoney,
+    })
+  })
+
+  // The code goes to the merchant's phone; the save checks it.
+  routes.op('sendVerifyCode', () => ok(null))
+
+  routes.op('saveMemberCardConfig', (req, ctx) => {
+    if (ctx.session?.isMerchant !== true) return fail('300501', '无操作权限')
+    const b = fieldsOf(req)
+    if (textField(req, 'verifyCode') !== DEMO_SMS_CODE) return fail('300501', '验证码错误')
+    const tiers = tiersOf(b.cardConfigDetail)
+    if (!tiers) return fail('300501', '储值金额有误')
+    const store = ctx.db.stores.find((st) => String(st.id) === String(b.shopId))
+    if (!store) return fail('300501', '请选择门店')
+    if (typeof b.guideFlag !== 'boolean' || CARD_POINT_FLAGS.some((f) => typeof b[f] !== 'boolean'))
+      return fail('300501', '设置有误')
+    if (CARD_POINT_FIGURES.some((f) => !isCount(b[f]))) return fail('300501', '积分规则有误')
+    ctx.db.memberCard = { tiers, guideFlag: b.guideFlag, shopId: store.id }
+    const rule = ctx.db.productRules.pointsRule
+    for (const f of CARD_POINT_FLAGS) rule[f] = b[f] === true
+    for (const f of CARD_POINT_FIGURES) rule[f] = b[f] as number
+    return ok(null)
+  })
+}
+
+// ---- The members' day ----------------------------------------------------------------------
+
+const MAX_RULES = 6
+const MAX_USES = 100
+/** A rate ×100: 10000 is the full price. */
+const FULL_RATE = 10000
+
+const isDay = (v: unknown, last: number): v is number =>
+  Number.isInteger(v) && (v as number) >= 1 && (v as number) <= last
+
+/** The record a save body describes (without id and store), or the reason it is refused. */
+function memberDayFields(b: Record<string, unknown>): Omit<DemoMemberDay, 'id' | 'shopId'> | string {
+  const name = typeof b.name === 'string' ? b.name.trim() : ''
+  if (!name || name.length > 20) return '请输入活动名称'
+  const { activityType, type, weekDay, monthDay, eveDayMemMax, eveMemTotalMax } = b
+  if (activityType !== 1 && activityType !== 2) return '活动类型有误'
+  const rules = b.activityDetail
+  if (!Array.isArray(rules) || rules.length < 1 || rules.length > MAX_RULES) return '请完善活动规则'
+  const activityDetail: DemoMemberDay['activityDetail'] = []
+  for (const r of rules) {
+    const rule = (r ?? {}) as Record<string, unknown>
+    const { ruleFull, ruleDiscount } = rule
+    if (!isCount(ruleFull) || !isCount(ruleDiscount) || ruleDiscount < 1) return '请完善活动规则'
+    if (activityType === 1 && ruleDiscount > FULL_RATE) return '折扣有误'
+    activityDetail.push({ ...rule, ruleFull, ruleDiscount })
+  }
+  if (type !== 1 && type !== 2) return '日期类型有误'
+  const day = type === 1 ? weekDay : monthDay
+  if (!isDay(day, type === 1 ? 7 : 31)) return '请完善周期值'
+  if (!isDay(eveDayMemMax, MAX_USES) || !isDay(eveMemTotalMax, MAX_USES)) return '请完善使用限制'
+  return {
+    status: b.status === true,
+    name,
+    activityType,
+    type,
+    weekDay: type === 1 ? day : '',
+    monthDay: type === 2 ? day : '',
+    weekValue: type === 1 ? WEEK_DAYS[day - 1]! : monthDayLabel(day),
+    eveDayMemMax,
+    eveMemTotalMax,
+    mutexCoupon: b.mutexCoupon === true,
+    activityDetail,
+  }
+}
+
+/** The store asked about, as one the session may serve: a store-level session only its own. */
+function memberDayStore(req: MockRequest, ctx: HandlerContext): number | undefined {
+  const own = sessionStore(ctx)
+  const asked = numberField(req, 'shopId')
+  const store = ctx.db.stores.find((st) => st.id === asked)
+  return store && (own === undefined || store.id === own) ? store.id : undefined
+}
+
+function registerMemberDays(routes: Routes) {
+  routes.op('MemberDayDetails', (req, ctx) => {
+    const shopId = memberDayStore(req, ctx)
+    if (shopId === undefined) return fail('300501', '请选择门店')
+    const record = memberDayOf(ctx.db.memberDays, shopId)
+    return ok(record ? structuredClone(record) : null)
+  })
+
+  // One record per store: a save replaces the store's record, with or without its id.
+  routes.op('MembershipDaySave', (req, ctx) => {
+    const shopId = memberDayStore(req, ctx)
+    if (shopId === undefined) return fail('300501', '请选择门店')
+    const fields = memberDayFields(fieldsOf(req))
+    if (typeof fields === 'string') return fail('300501', fields)
+    const data = ctx.db.memberDays
+    const stored = memberDayOf(data, shopId)
+    if (stored) Object.assign(stored, fields)
+    else data.records.push({ id: data.nextId++, shopId, ...fields })
+    return ok(null)
   })
 }

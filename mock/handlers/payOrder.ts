@@ -3,12 +3,16 @@
 // offers (activities and coupons) for one order, with what each offer takes off that order worked
 // out here, as the real server does; and the payments with goods. A member is offered the coupons
 // it holds that are running, apply to the counter's store and its scene "门店收银" ("2"), and whose
-// threshold the order reaches; issue scenes, limits and waiting days are not modelled.
+// threshold the order reaches; issue scenes, limits and waiting days are not modelled. The
+// members'-day offer is the counter store's record while it is on, by its highest step the order
+// reaches, for today; which day of the week or month it recurs on is not modelled.
 import type { MemberRecord } from '../../src/lib/api/payOrder'
 import { COUPON_STATUS } from '../../src/lib/api/promotion'
 import type { DemoDb } from '../data'
 import { findGoods } from '../data/counter'
 import { couponStatus, couponStores, couponsHeldBy, type DemoCouponRecord } from '../data/coupons'
+import { dayOf } from '../data/ledger'
+import { type DemoMemberDay, memberDayOf } from '../data/memberDays'
 import { type DemoActivity, type DemoMember, findMemberCard } from '../data/members'
 import { fail, ok } from '../reply'
 import type { Routes } from '../server'
@@ -49,6 +53,31 @@ function offAmount(orderAmt: number, isRate: boolean, ruleSubtract: number): num
 
 export function activityOffer(a: DemoActivity, orderAmt: number) {
   return { ...a, activityAmt: offAmount(orderAmt, a.type === 1, a.ruleSubtract) }
+}
+
+/** The members'-day offer of a store's record for this order; null while it is off or no step is reached. */
+export function memberDayOffer(record: DemoMemberDay | undefined, orderAmt: number, now: Date) {
+  if (!record?.status) return null
+  let best: DemoMemberDay['activityDetail'][number] | undefined
+  for (const rule of record.activityDetail)
+    if (rule.ruleFull <= orderAmt && rule.ruleFull > (best?.ruleFull ?? -1)) best = rule
+  if (!best) return null
+  const isRate = record.activityType === 1
+  const today = dayOf(now)
+  return activityOffer(
+    {
+      activityId: record.id,
+      activityName: record.name,
+      type: isRate ? 1 : 2,
+      ruleFull: best.ruleFull,
+      // The record keeps a rate ×100; the counter's offers have 100 as the full price.
+      ruleSubtract: isRate ? best.ruleDiscount / 100 : best.ruleDiscount,
+      startTime: `${today} 00:00:00`,
+      endTime: `${today} 23:59:59`,
+      mutexCoupon: record.mutexCoupon,
+    },
+    orderAmt,
+  )
 }
 
 export function couponOffer(c: DemoCouponRecord, orderAmt: number) {
@@ -111,12 +140,14 @@ export function register(routes: Routes) {
     if (!member) return fail('300501', '会员不存在')
     const orderAmt = cents(req.query.orderAmt)
     if (orderAmt === null) return fail('300501', '订单金额有误')
-    const { activityList, activityDayList } = ctx.db.members
+    const { activityList } = ctx.db.members
+    const shopId = counterStore(ctx)
     const reached = <T extends { ruleFull: number }>(offer: T) => offer.ruleFull <= orderAmt
+    const dayOffer = memberDayOffer(memberDayOf(ctx.db.memberDays, shopId), orderAmt, new Date())
     return ok({
       activityList: activityList.filter(reached).map((a) => activityOffer(a, orderAmt)),
-      activityDayList: activityDayList.filter(reached).map((a) => activityOffer(a, orderAmt)),
-      couponList: counterCoupons(ctx.db, member, counterStore(ctx))
+      activityDayList: dayOffer ? [dayOffer] : [],
+      couponList: counterCoupons(ctx.db, member, shopId)
         .filter(reached)
         .map((c) => couponOffer(c, orderAmt)),
     })

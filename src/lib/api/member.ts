@@ -1,5 +1,5 @@
 // The member programme family ("/merchant/member"): overview, directory, details, card settings, the members' day, account records, recharge and write-off.
-import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
+import type { Op, PagedReply, PageRequest, RecordId } from './types'
 
 // ---- Member account records ------------------------------------------------------------------
 
@@ -198,18 +198,106 @@ export interface WriteOffRequest extends StoredValueTarget {
   amount: number
 }
 
+// ---- Member-card settings ------------------------------------------------------------------
+
+/** One recharge tier of the member card: the amount to recharge and the gift with it, cents. */
+export interface CardTier {
+  defaultAmt: number
+  giveAmt: number
+}
+
+/** The points-rule fields the card settings carry along unchanged (cents and points). */
+export interface CardPointsFields {
+  sendEnable: boolean
+  eachConsumeMoney: number
+  eachSendScore: number
+  usedEnable: boolean
+  eachUsedMoney: number
+  eachUsedScore: number
+  eachSubMoney: number
+}
+
+/** The card configuration as the server answers it; any field may be missing. */
+export interface CardConfigReply extends Partial<CardPointsFields> {
+  cardConfigDetail?: Array<Partial<CardTier>> | null
+  guideFlag?: boolean
+  shopId?: RecordId | null
+}
+
+/** The card configuration saved, with the SMS code; the fields go in this order. */
+export interface CardConfigSave {
+  cardConfigDetail: CardTier[]
+  guideFlag: boolean
+  /** The store of the guided registration; empty while none is chosen. */
+  shopId: RecordId | ''
+  verifyCode: string
+  sendEnable: boolean
+  eachConsumeMoney: number
+  eachSendScore: number
+  usedEnable: boolean
+  eachUsedMoney: number
+  eachUsedScore: number
+  eachSubMoney: number
+}
+
+// ---- The members' day --------------------------------------------------------------------
+
+/**
+ * One discount step of a members'-day activity, as the wire holds it: `ruleFull` in cents;
+ * `ruleDiscount` the amount off in cents (amount off) or the rate ×100 (rate: 8折 is 8000).
+ * Steps may carry further fields, which go back as loaded.
+ */
+export interface MemberDayRule {
+  ruleFull: number
+  ruleDiscount: number
+  [field: string]: unknown
+}
+
+/** The week-day labels of `weekDay` 1 to 7. */
+export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+
+/** The label of `monthDay` 1 to 31: "15号". */
+export const monthDayLabel = (day: number) => `${day}号`
+
+/** A store's members'-day activity; its days are empty ('') where the period does not use them. */
+export interface MemberDayRecord {
+  id?: RecordId
+  shopId: RecordId | ''
+  status: boolean
+  name: string
+  /** 1 a rate ("消费折扣"), 2 an amount off ("消费满减"). */
+  activityType: number
+  /** 1 weekly, 2 monthly. */
+  type: number
+  /** 1 "周一" … 7 "周日". */
+  weekDay: number | ''
+  /** 1 "1号" … 31 "31号". */
+  monthDay: number | ''
+  /** The chosen day's label, "周三" or "15号". */
+  weekValue: string
+  eveDayMemMax: number
+  eveMemTotalMax: number
+  mutexCoupon: boolean
+  activityDetail: MemberDayRule[]
+}
+
+/** A loaded record: the server may leave any field out. */
+export type MemberDayReply = Partial<Omit<MemberDayRecord, 'activityDetail'>> & {
+  activityDetail?: Array<Partial<MemberDayRule>> | null
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MemberOps {
   getShop: Op<Record<string, never> | undefined, MemberStore[] | null>
-  MemberDayDetails: Loose
+  MemberDayDetails: Op<{ shopId: RecordId }, MemberDayReply | null>
   getMerchant: Op<StoreScoped | undefined, MemberOverview | null>
   getMemberList: Op<MemberListRequest, PagedReply<MemberRow>>
   getMemberDetail: Op<MemberDetailRequest, MemberDetail | null>
-  MembershipDaySave: Loose
+  MembershipDaySave: Op<MemberDayRecord, unknown>
   updateInfo: Op<UpdateInfoRequest, unknown>
-  getMemberCardConfig: Loose
-  sendVerifyCode: Loose
-  saveMemberCardConfig: Loose
+  getMemberCardConfig: Op<undefined, CardConfigReply | null>
+  sendVerifyCode: Op<undefined, unknown>
+  saveMemberCardConfig: Op<CardConfigSave, unknown>
   getDayConsumption: Op<DayConsumptionRequest, PagedReply<AccountDay>>
   getDayDetail: Op<DayDetailRequest, PagedReply<AccountRecordRow>>
   getMemberTransactionList: Op<MemberTransactionListRequest, PagedReply<AccountRecordRow>>
