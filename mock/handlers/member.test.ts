@@ -390,3 +390,142 @@ describe('members and stored value', () => {
     expect((await call('updateInfo', { ...change, memberId: '99999' })).errmsg).toBe('会员不存在')
   })
 })
+
+describe('member-card settings', () => {
+  const merchantToken = () => signInRecord(s, 'merchant').token ?? ''
+  const saved = {
+    cardConfigDetail: [
+      { defaultAmt: 15000, giveAmt: 2000 },
+      { defaultAmt: 20000, giveAmt: 3000 },
+      { defaultAmt: 50000, giveAmt: 8000 },
+      { defaultAmt: 100000, giveAmt: 20000 },
+      { defaultAmt: 200000, giveAmt: 50000 },
+    ],
+    guideFlag: false,
+    shopId: 13,
+    verifyCode: '123456',
+    sendEnable: true,
+    eachConsumeMoney: 29,
+    eachSendScore: 2,
+    usedEnable: false,
+    eachUsedMoney: 1000,
+    eachUsedScore: 100,
+    eachSubMoney: 100,
+  }
+
+  it("answers the tiers, the guided registration and the points rule's seven figures", async () => {
+    const config = (await call<Record<string, unknown>>('getMemberCardConfig', {})).data
+    const rule = s.db.productRules.pointsRule
+    expect(config).toEqual({
+      cardConfigDetail: s.db.memberCard.tiers,
+      guideFlag: true,
+      shopId: 12,
+      sendEnable: rule.sendEnable,
+      eachConsumeMoney: rule.eachConsumeMoney,
+      eachSendScore: rule.eachSendScore,
+      usedEnable: rule.usedEnable,
+      eachUsedMoney: rule.eachUsedMoney,
+      eachUsedScore: rule.eachUsedScore,
+      eachSubMoney: rule.eachSubMoney,
+    })
+  })
+
+  it('a save with the demo code writes the card settings and the seven figures, and leaves the rest of the points rule', async () => {
+    const token = merchantToken()
+    const before = { ...s.db.productRules.pointsRule }
+    expect((await call('saveMemberCardConfig', saved, token)).errno).toBe('300200')
+    const { verifyCode: _code, ...expected } = saved
+    expect((await call('getMemberCardConfig', {}, token)).data).toEqual(expected)
+    expect(s.db.productRules.pointsRule).toEqual({
+      ...before,
+      eachConsumeMoney: 29,
+      eachSendScore: 2,
+      usedEnable: false,
+    })
+  })
+
+  it.each([
+    ['a wrong code', { verifyCode: '654321' }, '验证码错误'],
+    ['four tiers', { cardConfigDetail: saved.cardConfigDetail.slice(1) }, '储值金额有误'],
+    [
+      'a tier in fractions of a cent',
+      { cardConfigDetail: [{ defaultAmt: 99.5, giveAmt: 0 }, ...saved.cardConfigDetail.slice(1)] },
+      '储值金额有误',
+    ],
+    ['an unknown store', { shopId: 99 }, '请选择门店'],
+    ['a points figure below 0', { eachSubMoney: -1 }, '积分规则有误'],
+  ])('%s is refused and nothing changes', async (_, change, message) => {
+    const reply = await call('saveMemberCardConfig', { ...saved, ...change }, merchantToken())
+    expect([reply.errno, reply.errmsg]).toEqual(['300501', message])
+    expect(s.db.memberCard.shopId).toBe(12)
+    expect(s.db.productRules.pointsRule.eachConsumeMoney).toBe(100)
+  })
+
+  it("a store administrator's save is refused", async () => {
+    const reply = await call('saveMemberCardConfig', saved, await storeAdminToken())
+    expect(reply.errmsg).toBe('无操作权限')
+    expect(s.db.memberCard.guideFlag).toBe(true)
+  })
+})
+
+describe("members' day", () => {
+  const day = {
+    shopId: 13,
+    status: true,
+    name: '大学城周五会员日',
+    activityType: 2,
+    type: 1,
+    weekDay: 5,
+    monthDay: '',
+    weekValue: '周五',
+    eveDayMemMax: 1,
+    eveMemTotalMax: 4,
+    mutexCoupon: false,
+    activityDetail: [{ ruleFull: 5000, ruleDiscount: 500 }],
+  }
+  const details = (shopId: number, token?: string) =>
+    call<Record<string, unknown> | null>('MemberDayDetails', { shopId: String(shopId) }, token)
+
+  it('answers the record of a store, and no data for the store without one', async () => {
+    expect((await details(11)).data).toMatchObject({ id: 401, shopId: 11, activityType: 1, weekDay: 3 })
+    expect((await details(12)).data).toMatchObject({ id: 402, status: false, type: 2, monthDay: 15 })
+    expect((await details(13)).data).toBeNull()
+  })
+
+  it('keeps one record per store: a save without id adds it once, then replaces it', async () => {
+    expect((await call('MembershipDaySave', day)).errno).toBe('300200')
+    expect((await call('MembershipDaySave', { ...day, name: '改名了' })).errno).toBe('300200')
+    expect(s.db.memberDays.records.filter((r) => r.shopId === 13)).toHaveLength(1)
+    expect((await details(13)).data).toMatchObject({ id: 403, name: '改名了', weekValue: '周五' })
+    // A save for store 11 without its id still replaces its record.
+    expect((await call('MembershipDaySave', { ...day, shopId: 11 })).errno).toBe('300200')
+    expect((await details(11)).data).toMatchObject({ id: 401, name: '大学城周五会员日', activityType: 2 })
+  })
+
+  it.each([
+    ['no name', { name: '' }, '请输入活动名称'],
+    [
+      'a rate past the full price',
+      { activityType: 1, activityDetail: [{ ruleFull: 100, ruleDiscount: 10001 }] },
+      '折扣有误',
+    ],
+    ['seven rules', { activityDetail: Array(7).fill({ ruleFull: 100, ruleDiscount: 10 }) }, '请完善活动规则'],
+    ['a rule value in fractions', { activityDetail: [{ ruleFull: 100.5, ruleDiscount: 10 }] }, '请完善活动规则'],
+    ['weekly on day 8', { weekDay: 8 }, '请完善周期值'],
+    ['monthly without a month day', { type: 2 }, '请完善周期值'],
+    ['a limit of 0', { eveDayMemMax: 0 }, '请完善使用限制'],
+    ['a limit past 100', { eveMemTotalMax: 101 }, '请完善使用限制'],
+    ['no store', { shopId: '' }, '请选择门店'],
+  ])('%s is refused', async (_, change, message) => {
+    const reply = await call('MembershipDaySave', { ...day, ...change })
+    expect([reply.errno, reply.errmsg]).toEqual(['300501', message])
+    expect(s.db.memberDays.records).toHaveLength(2)
+  })
+
+  it('a store administrator reads and saves its own store only', async () => {
+    const token = await storeAdminToken()
+    expect((await details(11, token)).data).toMatchObject({ id: 401 })
+    expect((await details(12, token)).errmsg).toBe('请选择门店')
+    expect((await call('MembershipDaySave', { ...day, shopId: 12 }, token)).errmsg).toBe('请选择门店')
+  })
+})

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { useFakeClock } from '../../test/setup'
 import { todayTakings } from '../data/ledger'
 import { chargeBalance, findMember } from '../data/members'
 import { createMockServer } from '../server'
@@ -263,6 +264,35 @@ describe('offers for an order', () => {
       [9101, 500],
       [9102, 300],
     ])
+  })
+
+  it("offers the counter store's members'-day record while it is on, by its highest step reached, for today", async () => {
+    useFakeClock()
+    const s = server()
+    const offers = async (orderAmt: string) =>
+      (await get(s, '/app-pay-order/get-activity', { memberMerchantId: '70001', orderAmt })).data.activityDayList
+    // Store 11's 9.2折 from 100.00, the rate kept ×100 and offered with 100 as the full price.
+    expect(await offers('10000')).toEqual([
+      expect.objectContaining({ activityId: 401, type: 1, ruleFull: 10000, ruleSubtract: 92, activityAmt: 800 }),
+    ])
+    expect((await offers('10000'))[0]).toMatchObject({
+      startTime: '2026-12-26 00:00:00',
+      endTime: '2026-12-26 23:59:59',
+    })
+    expect(await offers('9999')).toEqual([])
+
+    const record = s.db.memberDays.records.find((r) => r.shopId === 11)!
+    record.activityType = 2
+    record.mutexCoupon = true
+    record.activityDetail = [
+      { ruleFull: 5000, ruleDiscount: 500 },
+      { ruleFull: 10000, ruleDiscount: 1200 },
+    ]
+    expect(await offers('12000')).toEqual([
+      expect.objectContaining({ type: 2, ruleFull: 10000, ruleSubtract: 1200, activityAmt: 1200, mutexCoupon: true }),
+    ])
+    record.status = false
+    expect(await offers('12000')).toEqual([])
   })
 
   it.each([

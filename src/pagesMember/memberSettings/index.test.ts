@@ -187,7 +187,7 @@ describe('saving', () => {
     expect(h.text()).not.toContain('验证码')
     expect(h.text()).not.toContain('保存')
     await h.tap('请选择门店')
-    expect(document.body.querySelector('.store-popup')?.checkVisibility?.() ?? false).toBe(false)
+    expect(document.body.querySelector('.store-popup')).toBeNull()
   })
 })
 
