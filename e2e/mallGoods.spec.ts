@@ -6,7 +6,7 @@ const SPECS = '/pagesStore/mallAddProduct/specifications'
 const VALUES = '/pagesStore/mallAddProduct/editSpec'
 const GALLERY = '/pagesStore/gallery/index'
 
-/** The rows and their barcodes, as the spec page generates them. */
+/** The rows and their barcodes, as the specs page generates them. */
 const ROWS = [
   ['小份,冷', '6930000001014'],
   ['小份,热', '6930000001021'],

@@ -4,9 +4,9 @@
 //
 // Brands and units: "默认" comes first in both; a new product takes it until another is chosen.
 // Suppliers: "默认供应商" is the one a new product names. Attributes: "默认" (its one value
-// "默认值") is the spec of every product without specs; "包装" is the tissue's pack sizes; "颜色",
+// "默认值") is the one spec of every product without specs; "包装" is the tissue's pack sizes; "颜色",
 // "尺码", "规格" and "口味" are what the online shop's goods come in. An attribute the merchant
-// names on the spec page joins the list when a product is saved with it.
+// names on the specs page joins the list when a product is saved with it.
 //
 // Categories: three levels deep, top entries under parentId 0; a third-level entry has no
 // `children` field (it ends a path). "默认" > "默认" is where a new product goes when nothing else

@@ -3,7 +3,7 @@
 //
 // SKUs: the one SKU table. The counter's lookup, the goods lines, the stock table and the product
 // editor all name these. Most barcodes name one SKU; "6923456789012" names three (one tissue in
-// three pack sizes, one product with the spec "包装").
+// three pack sizes, one product with one spec, "包装").
 //
 // Products: what the product editor loads and saves (channel, category, brand, unit, supplier,
 // shelf states, spec summaries, pictures). Each SKU repeats the few product fields the counter
@@ -31,7 +31,7 @@ export interface CounterSku extends SkuRecord {
 
 /** One sellable SKU. Prices are integer cents. */
 export interface GoodsSku extends CounterSku {
-  /** The spec values' names joined by ","; "默认" for a product without specs. */
+  /** The names of its spec values joined by ","; "默认" for a product without specs. */
   attributeDesc: string
   /** Purchase price in cents; '' when never entered. */
   costPrice: number | ''
@@ -51,7 +51,7 @@ export interface GoodsSpu {
   isPoolCategoryId: boolean
   brandId: number
   unitId: number
-  /** JSON text of the spec summaries. */
+  /** JSON text of the specs' summaries. */
   checkAttr: string
   supplier: string
   cashierShelves: boolean
@@ -86,7 +86,7 @@ export interface GoodsData {
 /** The attributeDesc of the one SKU of a product without specs. */
 export const DEFAULT_SKU = '默认'
 
-/** The counter's name of a SKU: the product's name, and the spec values where there are any. */
+/** The counter's name of a SKU: the product's name, and the specs' values where there are any. */
 export function skuName(spuName: string, attributeDesc: string): string {
   return attributeDesc && attributeDesc !== DEFAULT_SKU ? `${spuName} ${attributeDesc}` : spuName
 }

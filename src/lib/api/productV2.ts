@@ -47,9 +47,9 @@ export interface SpuRecord {
   brandId?: RecordId
   /** -1 while none is chosen. */
   unitId?: RecordId
-  /** The spec summaries as the specs section last reported them. */
+  /** The specs' summaries as the specs section last reported them. */
   checkAttrTem?: SpecSummary[]
-  /** JSON text of the spec summaries. */
+  /** JSON text of the specs' summaries. */
   checkAttr?: string
   /** The supplier's name. */
   supplier?: string
@@ -144,7 +144,7 @@ export interface AttributeRecord {
   value: string
 }
 
-/** A spec as the spec page registers it: every value's name joined by "|". */
+/** A spec as the specs page registers it: every value's name joined by "|". */
 export interface AttributeSave {
   name: string
   /** The attribute's id; a spec the server does not know yet goes with a temporary one. */

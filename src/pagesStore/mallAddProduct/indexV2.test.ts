@@ -437,7 +437,7 @@ describe('hand-offs when the editor shows again', () => {
     expect(sent(h)[0]?.mainPictureList).toEqual([{ pictureType: 'main', pictureUrl: 'merchant/g1' }])
   })
 
-  it('takes the spec page’s summaries and rows as the mall rows of a stored product', async () => {
+  it('takes the specs page’s summaries and rows as the mall rows of a stored product', async () => {
     const h = await openEditor({ isModify: 'true', spuId: '20100' })
     expect(shown(h, '规格条码')).toBe('包装')
     const summary = {

@@ -4,13 +4,13 @@
 import type { RecordId } from '../../lib/api'
 import type { SkuRow, SpecSummary } from '../../lib/api/productV2'
 
-/** One value of a spec on the spec page. */
+/** One value of a spec on the specs page. */
 export interface ValueEntry {
   name: string
   isSelect: boolean
 }
 
-/** One spec on the spec page: it takes part while `isSelect`, with its chosen values. */
+/** One spec on the specs page: it takes part while `isSelect`, with its chosen values. */
 export interface SpecEntry {
   name: string
   id: RecordId
@@ -18,7 +18,7 @@ export interface SpecEntry {
   value: ValueEntry[]
 }
 
-/** A row of the spec page: its name and barcode, and what it carried over from a handed-in row. */
+/** A row of the specs page: its name and barcode, and what it carried over from a handed-in row. */
 export interface GeneratedRow {
   name: string
   barCode: string
@@ -86,7 +86,7 @@ export function savedRows(rows: readonly GeneratedRow[]): SkuRow[] {
   }))
 }
 
-/** The spec page's list from a product's summaries: each spec chosen, with only its chosen values. */
+/** The specs page's list from a product's summaries: each spec chosen, with only its chosen values. */
 export function specsFromSummaries(summaries: readonly SpecSummary[]): SpecEntry[] {
   return summaries.map((s) => ({
     name: String(s.attrName ?? ''),

@@ -82,7 +82,7 @@ function setup(options: Setup = {}) {
   return { page, slots, toasts, modals, saved, opened, back, names, advance }
 }
 
-describe('the spec page', () => {
+describe('the specs page', () => {
   it('opens with each spec chosen and only its chosen values; the handed-in rows carry over', () => {
     const { page, names } = setup()
     expect(
@@ -256,7 +256,7 @@ describe('adding a spec', () => {
 })
 
 describe('the value page hand-back', () => {
-  it('replaces the spec’s values, regenerates, and empties both slots', async () => {
+  it('replaces that spec’s values, regenerates, and empties both slots', async () => {
     const { page, slots, opened, names, advance } = setup()
     page.editValues(page.state.specs[1]!)
     expect(opened).toEqual(['/pagesStore/mallAddProduct/editSpec'])

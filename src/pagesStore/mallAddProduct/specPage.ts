@@ -1,4 +1,4 @@
-// The spec page "规格条码": which specs a product has, which of their values it is sold in, and one
+// The specs page "规格条码": which specs a product has, which of their values it is sold in, and one
 // barcode per generated SKU row. It opens with the summaries and rows the specs section left in
 // `shopPageInfo`, registers the kept specs with the server on "保存" and leaves the new summaries
 // and rows there for the section; leaving any other way hands nothing back.
@@ -67,7 +67,7 @@ export function createSpecPage(ctx: SpecPageDeps) {
     regenerate()
   }
 
-  /** Back from the value page: its values replace the spec's. */
+  /** Back from the value page: its values replace that spec's. */
   function show() {
     const values = slots.editAttrValue
     if (Array.isArray(values)) {
@@ -150,7 +150,7 @@ export function createSpecPage(ctx: SpecPageDeps) {
     }
     if (first) state.specs.push({ name: first.name, id: first.id, isSelect: true, value: valuesOf(first.value) })
     else {
-      // A temporary id until saving brings the server's; the value page finds the spec by it.
+      // A temporary id until saving brings the server's; the value page finds that spec by it.
       let id = Date.now()
       while (listed(id)) id++
       state.specs.push({ name: text, id, isSelect: false, value: [] })

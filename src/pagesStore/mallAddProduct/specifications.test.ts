@@ -11,7 +11,7 @@ const GOODS_LIST = '/pagesStore/mallCommodityManagement/index'
 // biome-ignore lint/suspicious/noExplicitAny: bodies are read field by field
 type Body = Record<string, any>
 
-/** The editor opened from the goods list (a stand-in), with the spec, value and gallery pages real. */
+/** The editor opened from the goods list (a stand-in), with the specs, value and gallery pages real. */
 async function openEditor(query: Record<string, string> = {}) {
   useFakeClock()
   const h = await openPages({ real: [EDITOR, SPECS, VALUES, GALLERY], as: 'merchant' })
@@ -28,7 +28,7 @@ async function fill(h: Harness, selector: string, value: string) {
   field(h, selector).dispatchEvent(new Event('blur'))
   await h.settle()
 }
-/** The spec lines: name, ticked or not, the values shown. */
+/** The specs' lines: name, ticked or not, the values shown. */
 const specLines = (h: Harness) =>
   [...h.page().querySelectorAll('.spec-line')].map((l) => {
     const ticked = l.querySelector('.van-checkbox__icon--checked') ? '☑' : '☐'
@@ -63,7 +63,7 @@ async function typeInDialog(h: Harness, placeholder: string, text: string) {
 /** "确定" of the bottom dialog named `label`. */
 const confirmDialog = (h: Harness, label: string) => h.tap(`.van-popup[aria-label="${label}"] .filled`)
 
-describe('the spec page from a stored product', () => {
+describe('the specs page from a stored product', () => {
   it('lists each spec with only its chosen values, ticked; the value page: "取消" keeps them, "确定" with every chip deleted empties them', async () => {
     const h = await openEditor({ isModify: 'true', spuId: '20260' })
     expect(tableHead(h)).toEqual(['口味', '进价', '售价', '库存'])
