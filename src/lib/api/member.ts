@@ -224,21 +224,14 @@ export interface CardConfigReply extends Partial<CardPointsFields> {
   shopId?: RecordId | null
 }
 
-/** The card configuration saved, with the SMS code; the fields go in this order. */
-export interface CardConfigSave {
+/** The card configuration saved, with the SMS code; the fields go in this order, the points figures last. */
+export type CardConfigSave = {
   cardConfigDetail: CardTier[]
   guideFlag: boolean
   /** The store of the guided registration; empty while none is chosen. */
   shopId: RecordId | ''
   verifyCode: string
-  sendEnable: boolean
-  eachConsumeMoney: number
-  eachSendScore: number
-  usedEnable: boolean
-  eachUsedMoney: number
-  eachUsedScore: number
-  eachSubMoney: number
-}
+} & CardPointsFields
 
 // ---- The members' day --------------------------------------------------------------------
 

@@ -17,7 +17,7 @@ async function openDay(options: { as?: AccountKind; script?: (h: Harness) => voi
 }
 
 const input = (h: Harness, name: string) => h.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-const valueOf = (h: Harness, label: string) =>
+const rowValue = (h: Harness, label: string) =>
   [...h.page().querySelectorAll('.cell-row')]
     .find((r) => r.querySelector('.cell-label')?.textContent?.trim() === label)
     ?.querySelector('.cell-value')
@@ -57,13 +57,13 @@ describe("opening on the first store's record", () => {
     const h = await openDay()
     expect(h.server.received('getShop')).toHaveLength(1)
     expect(h.server.received('MemberDayDetails').map((r) => r.query)).toEqual([{ shopId: '11' }])
-    expect(valueOf(h, '门店选择')).toBe('青禾便利·人民路店')
+    expect(rowValue(h, '门店选择')).toBe('青禾便利·人民路店')
     expect(input(h, 'name').value).toBe('周三会员日满100享9.2折')
-    expect(valueOf(h, '活动类型')).toBe('消费折扣')
+    expect(rowValue(h, '活动类型')).toBe('消费折扣')
     expect(ruleValues(h)).toEqual([['100', '92']])
     expect(h.text()).toContain('元,打')
     expect(h.text()).toContain('（例如: 打8折，填写80）')
-    expect([valueOf(h, '日期类型'), valueOf(h, '每周日期')]).toEqual(['按周', '周三'])
+    expect([rowValue(h, '日期类型'), rowValue(h, '每周日期')]).toEqual(['按周', '周三'])
     expect([input(h, 'eveDayMemMax').value, input(h, 'eveMemTotalMax').value]).toEqual(['1', '10'])
     expect([switchOn(h, '活动是否开启'), switchOn(h, '与优惠券互斥')]).toEqual([true, false])
   })
@@ -102,12 +102,12 @@ describe('switching stores', () => {
     const h = await openDay()
     await pick(h, '门店选择', '青禾便利·大学城店')
     expect(h.server.received('MemberDayDetails').map((r) => r.query.shopId)).toEqual(['11', '13'])
-    expect(valueOf(h, '门店选择')).toBe('青禾便利·大学城店')
+    expect(rowValue(h, '门店选择')).toBe('青禾便利·大学城店')
     expect(input(h, 'name').value).toBe('')
-    expect(valueOf(h, '活动类型')).toBe('消费满减')
+    expect(rowValue(h, '活动类型')).toBe('消费满减')
     expect(ruleValues(h)).toEqual([['', '']])
     expect(h.text()).not.toContain('（例如')
-    expect([valueOf(h, '日期类型'), valueOf(h, '每周日期')]).toEqual(['按周', '请选择每周日期'])
+    expect([rowValue(h, '日期类型'), rowValue(h, '每周日期')]).toEqual(['按周', '请选择每周日期'])
     expect([input(h, 'eveDayMemMax').value, input(h, 'eveMemTotalMax').value]).toEqual(['', ''])
     expect([switchOn(h, '活动是否开启'), switchOn(h, '与优惠券互斥')]).toEqual([false, false])
 
@@ -146,18 +146,19 @@ describe('switching stores', () => {
           'MemberDayDetails',
           () =>
             new Promise<MockReply>((resolve) =>
-              held.push(() => resolve(ok({ id: 401, shopId: 11, name: '人民路店的会员日', activityType: 2 })))),
+              held.push(() => resolve(ok({ id: 401, shopId: 11, name: '人民路店的会员日', activityType: 2 }))),
+            ),
           1,
         ),
     })
-    expect(valueOf(h, '门店选择')).toBe('青禾便利·人民路店')
+    expect(rowValue(h, '门店选择')).toBe('青禾便利·人民路店')
     await pick(h, '门店选择', '青禾便利·滨江店')
     expect(input(h, 'name').value).toBe('每月15号会员日')
     held.shift()?.()
     await h.settle()
-    expect(valueOf(h, '门店选择')).toBe('青禾便利·滨江店')
+    expect(rowValue(h, '门店选择')).toBe('青禾便利·滨江店')
     expect(input(h, 'name').value).toBe('每月15号会员日')
-    expect([valueOf(h, '日期类型'), valueOf(h, '每月日期')]).toEqual(['按月', '15号'])
+    expect([rowValue(h, '日期类型'), rowValue(h, '每月日期')]).toEqual(['按月', '15号'])
     expect(ruleValues(h)).toEqual([
       ['50', '5'],
       ['100', '12'],
@@ -173,7 +174,7 @@ describe('the pickers', () => {
     document.body.querySelector<HTMLElement>('.van-popup:not([style*="none"]) .van-picker__cancel')!.click()
     await h.settle()
     await pick(h, '活动类型', '消费满减')
-    expect(valueOf(h, '活动类型')).toBe('消费满减')
+    expect(rowValue(h, '活动类型')).toBe('消费满减')
     expect(ruleValues(h)).toEqual([['100', '92']])
     expect(h.text()).toContain('元,减')
   })
@@ -181,13 +182,13 @@ describe('the pickers', () => {
   it('a date type confirm empties the day, also for the same type; monthly asks a month day', async () => {
     const h = await openDay()
     await pick(h, '日期类型', '按周')
-    expect(valueOf(h, '每周日期')).toBe('请选择每周日期')
+    expect(rowValue(h, '每周日期')).toBe('请选择每周日期')
     await h.tap('保存')
     expect(h.toasts()).toEqual(['请完善周期值2'])
 
     await pick(h, '每周日期', '周二')
     await pick(h, '日期类型', '按月')
-    expect(valueOf(h, '每月日期')).toBe('请选择每月日期')
+    expect(rowValue(h, '每月日期')).toBe('请选择每月日期')
     await h.tap('保存')
     expect(h.toasts().at(-1)).toBe('请完善周期值1')
     expect(saves(h)).toEqual([])
@@ -237,7 +238,7 @@ describe('refusals', () => {
 
   it('without stores nothing is loaded, and a save asks for a store', async () => {
     const h = await openDay({ script: (h) => h.server.override('getShop', ok([])) })
-    expect(valueOf(h, '门店选择')).toBe('请选择门店')
+    expect(rowValue(h, '门店选择')).toBe('请选择门店')
     expect(h.server.received('MemberDayDetails')).toEqual([])
     await h.tap('保存')
     expect(h.toasts()).toEqual(['请选择门店'])

@@ -174,8 +174,9 @@ export function createMembersDayPage(deps: MembersDayDeps) {
     form: initialForm(''),
     stores: [] as MemberStore[],
     shopName: '',
-    /** The open picker, if any. */
-    sheet: null as SheetName | null,
+    /** The picker last opened (it keeps showing while it closes), and whether it is open. */
+    sheet: 'store' as SheetName,
+    sheetOpen: false,
   })
   /** Counts the record requests: only the reply of the last one is taken. */
   let asked = 0
@@ -184,6 +185,11 @@ export function createMembersDayPage(deps: MembersDayDeps) {
     onScopeDispose(() => {
       closed = true
     })
+
+  function openSheet(name: SheetName) {
+    state.sheet = name
+    state.sheetOpen = true
+  }
 
   function loadStore(store: MemberStore) {
     state.shopName = store.name
@@ -273,6 +279,7 @@ export function createMembersDayPage(deps: MembersDayDeps) {
     state,
     busy: inFlight.busy,
     load,
+    openSheet,
     chooseStore,
     chooseActivityType,
     chooseDateType,
