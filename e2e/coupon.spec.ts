@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { COUNTER, DASHBOARD, frame, freshStart, merchantSignIn, press } from './util'
+import { frame, freshStart, merchantSignIn, offersForLinXiaoman } from './util'
 
 const HUB = '/pages/Merchant/mall/index'
 const LIST = '/pagesMember/couponList/index'
 const EDITOR = '/pagesMember/addCoupon/index'
 const DETAIL = '/pagesMember/couponDetail/index'
-const MEMBER_PAGE = '/pages/makeCollections/member/index'
 
 test('the merchant creates a coupon, sees it running, and the counter offers it to a member', async ({
   page,
@@ -54,13 +53,7 @@ test('the merchant creates a coupon, sees it running, and the counter offers it 
   // At the counter, 100.00 for 林小满: the new coupon is among the coupons to choose.
   await page.goBack()
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-  const counter = frame(page, COUNTER)
-  await press(counter, '100')
-  await counter.getByRole('button', { name: /会员优惠/ }).click()
-  const member = frame(page, MEMBER_PAGE)
-  await member.getByPlaceholder('请输入会员手机号后四位或名称').fill('13800138000')
-  await member.locator('.result-row', { hasText: '林小满' }).click()
+  const member = await offersForLinXiaoman(page, '100')
   await expect(member.locator('.offer-row', { hasText: '优惠券' }).locator('.offer-amount')).toHaveText('-¥10.00')
   await member.locator('.offer-row', { hasText: '优惠券' }).click()
   const chooser = page.getByRole('dialog', { name: '选择优惠券' })

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { COUNTER, DASHBOARD, frame, freshStart, merchantSignIn, press } from './util'
+import { frame, freshStart, merchantSignIn, offersForLinXiaoman } from './util'
 
 const MEMBERS_DAY = '/pagesMember/MembersDayActivities/index'
-const MEMBER_PAGE = '/pages/makeCollections/member/index'
 
 /** Opens a page through the app's own shell, as a link would. */
 async function openByPath(page: Page, path: string) {
@@ -39,13 +38,7 @@ test("the merchant makes store 11's members' day 满100打90 and the counter tak
   await expect(page.getByText('保存成功')).toBeVisible()
 
   await page.goBack()
-  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
-  const counter = frame(page, COUNTER)
-  await press(counter, '100')
-  await counter.getByRole('button', { name: /会员优惠/ }).click()
-  const member = frame(page, MEMBER_PAGE)
-  await member.getByPlaceholder('请输入会员手机号后四位或名称').fill('13800138000')
-  await member.locator('.result-row', { hasText: '林小满' }).click()
+  const member = await offersForLinXiaoman(page, '100')
   await expect(member.locator('.offer-row', { hasText: '优惠活动' }).locator('.offer-amount')).toHaveText('-¥10.00')
   await member.locator('.offer-row', { hasText: '优惠活动' }).click()
   await expect(page.getByRole('dialog', { name: '选择活动' }).getByText('打 9.0 折')).toBeVisible()

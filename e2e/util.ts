@@ -67,6 +67,23 @@ export async function press(counter: Locator, keys: string) {
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
 }
 
+export const MEMBER_DISCOUNT = '/pages/makeCollections/member/index'
+
+/**
+ * From the dashboard: "收款", the amount typed on the keypad, "会员优惠", then 林小满 found by phone;
+ * answers the member discount page with the member's offers for that amount.
+ */
+export async function offersForLinXiaoman(page: Page, keys: string): Promise<Locator> {
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  const counter = frame(page, COUNTER)
+  await press(counter, keys)
+  await counter.getByRole('button', { name: /会员优惠/ }).click()
+  const member = frame(page, MEMBER_DISCOUNT)
+  await member.getByPlaceholder('请输入会员手机号后四位或名称').fill('13800138000')
+  await member.locator('.result-row', { hasText: '林小满' }).click()
+  return member
+}
+
 /** The merchant's password sign-in: landing page, "账号登陆", account and password, the consent line; ends on the dashboard. */
 export async function merchantSignIn(page: Page) {
   await page.getByRole('button', { name: '账号登陆' }).click()
