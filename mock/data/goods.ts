@@ -124,7 +124,8 @@ const summary = (attrId: number, attrName: string, values: string[], chosen = va
   attributeValues: values,
   checkAttributeValues: chosen,
 })
-const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
+/** The spec summaries of a product without specs. */
+export const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
 
 interface Seed {
   id: number

@@ -55,8 +55,9 @@ describe('seeded stock', () => {
     expect(new Set(stock.orders.map((o) => o.shopId))).toEqual(new Set([11, 12, 13]))
     for (const o of stock.orders) {
       expect(o.lines.length).toBeGreaterThan(0)
-      expect(o.moldSum).toBe(o.lines.reduce((n, l) => n + Math.abs(l.changeStock), 0))
-      expect(o.priceTotal).toBe(o.lines.reduce((n, l) => n + l.changeStock * l.price, 0))
+      expect(o.moldSum).toBe(o.lines.reduce((n, l) => n + l.changeStock, 0))
+      expect(o.lines.every((l) => l.changeStock === Math.abs(l.afterStock - l.beforeStock))).toBe(true)
+      expect(o.priceTotal).toBe(o.lines.reduce((n, l) => n + (l.afterStock - l.beforeStock) * l.price, 0))
       if (o.stockOrderNo.includes('PK')) expect(o.priceTotal).toBeLessThan(0)
     }
     const times = stock.orders.map((o) => o.createTime).sort()
