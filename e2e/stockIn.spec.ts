@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { frame, freshStart, merchantSignIn } from './util'
 
 const HUB = '/pages/Merchant/mall/index'
@@ -29,6 +29,16 @@ async function hubForStore(page: Page) {
   return hub
 }
 
+/** A fresh app signed in as the merchant, on the purchase or stocktaking page of 青禾便利·滨江店. */
+async function openStockPage(page: Page, request: APIRequestContext, button: '进货' | '盘点') {
+  await freshStart(page, request)
+  await merchantSignIn(page)
+  const hub = await hubForStore(page)
+  await hub.getByRole('button', { name: '库存操作' }).click()
+  await frame(page, LIST).getByRole('button', { name: button, exact: true }).click()
+  return frame(page, button === '进货' ? PURCHASE : STOCKTAKING)
+}
+
 /** The book stock of a barcode in the stock lookup, opened from the hub. */
 async function lookUp(page: Page, code: string) {
   const hub = await hubForStore(page)
@@ -38,13 +48,7 @@ async function lookUp(page: Page, code: string) {
 }
 
 test('a stock-in of two known goods and a new one raises the stock and adds the product', async ({ page, request }) => {
-  await freshStart(page, request)
-  await merchantSignIn(page)
-  const hub = await hubForStore(page)
-  await hub.getByRole('button', { name: '库存操作' }).click()
-  await frame(page, LIST).getByRole('button', { name: '进货', exact: true }).click()
-
-  const purchase = frame(page, PURCHASE)
+  const purchase = await openStockPage(page, request, '进货')
   for (const code of [WATER, COLA, UNKNOWN, WATER]) await scanByHand(page, PURCHASE, code)
   await expect(purchase.locator('.line .name .main')).toHaveText(['-', '可乐 330ml', '矿泉水 550ml'])
   await expect(purchase.locator('.line .quantity .main')).toHaveText(['1', '1', '2'])
@@ -87,13 +91,7 @@ test('a stock-in of two known goods and a new one raises the stock and adds the 
 })
 
 test('a count below the book stock is saved and the lookup shows it', async ({ page, request }) => {
-  await freshStart(page, request)
-  await merchantSignIn(page)
-  const hub = await hubForStore(page)
-  await hub.getByRole('button', { name: '库存操作' }).click()
-  await frame(page, LIST).getByRole('button', { name: '盘点', exact: true }).click()
-
-  const count = frame(page, STOCKTAKING)
+  const count = await openStockPage(page, request, '盘点')
   await scanByHand(page, STOCKTAKING, COLA)
   await expect(count.locator('.line .result')).toHaveText('平衡')
   await count.locator('.line').first().click()

@@ -122,21 +122,20 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The store a stock-in or a count books in, or why it may not. */
-function bookingStore(req: MockRequest, ctx: HandlerContext): number | string {
+/** The store a stock-in or a count books in and its lines (under `key`), or why it may not book. */
+function bookingOf(
+  req: MockRequest,
+  ctx: HandlerContext,
+  key: string,
+): { shopId: number; lines: Array<Record<string, unknown>> } | string {
   const shopId = numberField(req, 'shopId')
   if (shopId === undefined || shopId === 0) return '请选择门店'
   if (!ctx.db.stores.some((s) => s.id === shopId)) return '门店不存在'
   const own = sessionStore(ctx)
   if (own !== undefined && own !== shopId) return '无权操作该门店'
-  return shopId
-}
-
-/** The lines of a body, or why there are none to book. */
-function linesOf(req: MockRequest, key: string): Array<Record<string, unknown>> | string {
-  const list = fieldsOf(req)[key]
-  if (!Array.isArray(list) || list.length === 0) return '请选择商品'
-  return list.every(isRecord) ? list : '商品信息有误'
+  const lines = fieldsOf(req)[key]
+  if (!Array.isArray(lines) || lines.length === 0) return '请选择商品'
+  return lines.every(isRecord) ? { shopId, lines } : '商品信息有误'
 }
 
 /** What is wrong with the fields every line carries; '' when nothing. */
@@ -212,10 +211,9 @@ const operatorOf = (ctx: HandlerContext) => textOf(ctx.session?.userName)
 function registerStockMoves(routes: Routes) {
   routes.op('inStock', (req, ctx) => {
     const { db } = ctx
-    const shopId = bookingStore(req, ctx)
-    if (typeof shopId === 'string') return fail('300501', shopId)
-    const lines = linesOf(req, 'inStockInfoList')
-    if (typeof lines === 'string') return fail('300501', lines)
+    const booking = bookingOf(req, ctx, 'inStockInfoList')
+    if (typeof booking === 'string') return fail('300501', booking)
+    const { shopId, lines } = booking
 
     const planned: Array<{ skuId?: number; barCode: string; change: number; price: number; retailPric: number }> = []
     const fresh = new Map<string, NewProduct>()
@@ -264,10 +262,9 @@ function registerStockMoves(routes: Routes) {
 
   routes.op('checkStock', (req, ctx) => {
     const { db } = ctx
-    const shopId = bookingStore(req, ctx)
-    if (typeof shopId === 'string') return fail('300501', shopId)
-    const lines = linesOf(req, 'checkStockInfoDTO')
-    if (typeof lines === 'string') return fail('300501', lines)
+    const booking = bookingOf(req, ctx, 'checkStockInfoDTO')
+    if (typeof booking === 'string') return fail('300501', booking)
+    const { shopId, lines } = booking
 
     const counted = new Map<number, number>()
     for (const line of lines) {

@@ -11,10 +11,9 @@ import type { OurAjax } from '../../../lib/api'
 import type { InStockLine, InStockRequest, StockRecord, SupplierRecord } from '../../../lib/api/stock'
 import type { RecordId } from '../../../lib/api/types'
 import { byHundred, formatYuan, timesHundred } from '../../../lib/money'
-import { useLineEditor, useStockSend } from '../components/stockLines'
+import { useConfirmation, useLineEditor, useStockSend } from '../components/stockLines'
 import { isSameLine } from '../components/stockRecord'
 
-export const NOTHING_CHOSEN = '请选择商品'
 export const NAME_MISSING = '请完善商品名称'
 export const PURCHASE_DONE = '进货成功'
 export const DELETE_QUESTION = '确认要删除当前商品吗'
@@ -136,10 +135,9 @@ export function createPurchasePage(deps: PurchaseDeps, shopId: number | '') {
   const CurrentClick = ref(0)
   /** The category handed to the picker. */
   const preset = ref('')
-  /** The second confirmation is open. */
-  const confirming = ref(false)
   const sending = useStockSend()
   const editor = useLineEditor(RequiredGoods)
+  const { confirming, confirmList, cancel } = useConfirmation(RequiredGoods, deps.showMsg)
 
   const AllSets = computed(() => {
     let piece = 0
@@ -230,19 +228,6 @@ export function createPurchasePage(deps: PurchaseDeps, shopId: number | '') {
     const name = suppliers.value[index]?.supplierName ?? ''
     if (target === 'unified') unified.supplier = name
     else if (editor.copy.value) editor.copy.value.supplier = name
-  }
-
-  /** "确定" of the summary bar. */
-  function confirmList() {
-    if (RequiredGoods.value.length === 0) {
-      deps.showMsg(NOTHING_CHOSEN)
-      return
-    }
-    confirming.value = true
-  }
-
-  function cancel() {
-    confirming.value = false
   }
 
   /** "确认" of the second confirmation: the stock-in goes once, exactly as listed. */

@@ -1,5 +1,5 @@
-// What the purchase and stocktaking lists share: one send of the list at a time, and the edit copy
-// of a line.
+// What the purchase and stocktaking lists share: one send of the list at a time, the second
+// confirmation, and the edit copy of a line.
 //
 // While a stock-in or a count is out nothing else is sent, and search results that arrive
 // meanwhile wait until it has ended: the list the server received is then exactly the list that a
@@ -7,7 +7,7 @@
 //
 // The edit copy is written back to the line it was made of, wherever that line stands by then (a
 // search that lands while the overlay is open puts a line on top and moves the others down).
-import { type Ref, ref } from 'vue'
+import { computed, type Ref, ref } from 'vue'
 import { useInFlight, wentThrough } from '../../../composables/useInFlight'
 
 export function useStockSend() {
@@ -38,11 +38,36 @@ export function useStockSend() {
   return { busy: inFlight.busy, whenIdle, send }
 }
 
+export const NOTHING_CHOSEN = '请选择商品'
+
+/** The second confirmation: "确定" opens it, unless the list is empty. */
+export function useConfirmation(lines: Ref<readonly unknown[]>, showMsg: (text: string) => void) {
+  const confirming = ref(false)
+
+  function confirmList() {
+    if (lines.value.length === 0) showMsg(NOTHING_CHOSEN)
+    else confirming.value = true
+  }
+
+  function cancel() {
+    confirming.value = false
+  }
+
+  return { confirming, confirmList, cancel }
+}
+
 export function useLineEditor<L extends object>(lines: Ref<L[]>) {
   /** The copy the edit overlay shows; kept after closing so the overlay fades out with its rows. */
   const copy = ref<L | null>(null) as Ref<L | null>
-  const isOpen = ref(false)
+  const open$ = ref(false)
   let edited: L | null = null
+  /** The overlay is open; set to false (its close mark, "取消", a tap outside), it closes unwritten. */
+  const isOpen = computed({
+    get: () => open$.value,
+    set: (shown: boolean) => {
+      if (!shown) close()
+    },
+  })
 
   /** Opens the copy of the line at `index`; false when there is none. */
   function open(index: number): boolean {
@@ -50,12 +75,12 @@ export function useLineEditor<L extends object>(lines: Ref<L[]>) {
     if (!line) return false
     edited = line
     copy.value = { ...line }
-    isOpen.value = true
+    open$.value = true
     return true
   }
 
   function close() {
-    isOpen.value = false
+    open$.value = false
     edited = null
   }
 

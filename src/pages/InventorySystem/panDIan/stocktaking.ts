@@ -7,11 +7,10 @@ import { computed, ref } from 'vue'
 import type { PageContext } from '../../../composables/usePage'
 import type { OurAjax } from '../../../lib/api'
 import type { CheckStockLine, CheckStockRequest, StockRecord } from '../../../lib/api/stock'
-import { useLineEditor, useStockSend } from '../components/stockLines'
+import { useConfirmation, useLineEditor, useStockSend } from '../components/stockLines'
 import { bookStock, isSameLine } from '../components/stockRecord'
 
 export const NO_HIT = '暂无此商品'
-export const NOTHING_CHOSEN = '请选择商品'
 export const COUNT_SAVED = '保存成功'
 export const MAX_COUNT = 99999
 
@@ -46,9 +45,9 @@ export type StocktakingDeps = Pick<PageContext, 'showMsg'> & { ourAjax: Pick<Our
 export function createStocktakingPage(deps: StocktakingDeps, shopId: number | '') {
   const RequiredGoods = ref<CheckStockLine[]>([])
   const choices = ref<CheckStockLine[]>([])
-  const confirming = ref(false)
   const sending = useStockSend()
   const editor = useLineEditor(RequiredGoods)
+  const { confirming, confirmList, cancel } = useConfirmation(RequiredGoods, deps.showMsg)
 
   const summary = computed(() => {
     let packages = 0
@@ -100,18 +99,6 @@ export function createStocktakingPage(deps: StocktakingDeps, shopId: number | ''
     if (!copy) return
     copy.handInventory = value
     recount(copy)
-  }
-
-  function confirmList() {
-    if (RequiredGoods.value.length === 0) {
-      deps.showMsg(NOTHING_CHOSEN)
-      return
-    }
-    confirming.value = true
-  }
-
-  function cancel() {
-    confirming.value = false
   }
 
   /** "确认": the count goes once; the dialog stays open until the reply, and closes on success. */
