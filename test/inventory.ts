@@ -59,7 +59,7 @@ export async function setStepper(h: Harness, label: string, stepper: string, val
 
 /** The rows of an open edit overlay as "label=value" (a field or a stepper by its value), white space folded. */
 export function rowTexts(label: string): string[] {
-  return [...within(label).querySelectorAll('.edit-row')].map((r) => {
+  return [...within(label).querySelectorAll('.cell-row')].map((r) => {
     const value = r.querySelector('.value')
     const field = value?.querySelector('input')
     return `${r.querySelector('.label')?.textContent}=${field ? field.value : value?.textContent?.replace(/\s+/g, '')}`
