@@ -1,5 +1,6 @@
 // What every inventory screen shares about stock records and stores: how a search names its store,
-// when a found record is a line already listed, and the product the movement log is opened for.
+// when a found record is a line already listed, the product the movement log is opened for, and
+// the record a filter page hands on as JSON text.
 import type { StockRecord } from '../../../lib/api/stock'
 import type { RecordId } from '../../../lib/api/types'
 import type { RoutePath } from '../../../pages'
@@ -54,4 +55,18 @@ export function pageStore(query: Record<string, string | undefined>): number | '
 export function bookStock(record: Pick<StockRecord, 'stock'>): number {
   const n = Number(record.stock)
   return Number.isFinite(n) ? n : 0
+}
+
+/** A record handed on as JSON text; null when there is none, it does not parse, or it is no record. */
+export function readRecord(text: string | undefined): Record<string, unknown> | null {
+  if (!text) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null
 }
