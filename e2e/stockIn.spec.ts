@@ -1,7 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { frame, freshStart, merchantSignIn } from './util'
+import { frame, freshStart, hubOfStore, merchantSignIn, SHOP_HUB } from './util'
 
-const HUB = '/pages/Merchant/mall/index'
 const LIST = '/pages/InventorySystem/InventoryOperation/index'
 const PURCHASE = '/pages/InventorySystem/Purchase/index'
 const STOCKTAKING = '/pages/InventorySystem/panDIan/index'
@@ -19,15 +18,7 @@ async function scanByHand(page: Page, path: string, code: string) {
   await scanner.getByRole('button', { name: '确定', exact: true }).click()
 }
 
-/** Signed in as the merchant, on the shop hub with 青禾便利·滨江店 chosen. */
-async function hubForStore(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '店铺' }).click()
-  const hub = frame(page, HUB)
-  await hub.locator('.store-name').click()
-  await page.locator('.store-popup').getByRole('option', { name: '青禾便利·滨江店' }).click()
-  await expect(hub.locator('.store-name')).toHaveText('青禾便利·滨江店')
-  return hub
-}
+const hubForStore = (page: Page) => hubOfStore(page, '青禾便利·滨江店')
 
 /** A fresh app signed in as the merchant, on the purchase or stocktaking page of 青禾便利·滨江店. */
 async function openStockPage(page: Page, request: APIRequestContext, button: '进货' | '盘点') {
@@ -86,7 +77,7 @@ test('a stock-in of two known goods and a new one raises the stock and adds the 
   await expect(frame(page, LOOKUP).locator('.line .stock').first()).toHaveText('1')
 
   await frame(page, LOOKUP).getByRole('button', { name: '返回' }).click()
-  await frame(page, HUB).getByRole('button', { name: '商品管理' }).click()
+  await frame(page, SHOP_HUB).getByRole('button', { name: '商品管理' }).click()
   await expect(frame(page, GOODS).locator('.card').first()).toContainText('桂花乌龙 500ml')
 })
 
