@@ -14,6 +14,7 @@ import { createNotices, type DemoNotice } from './notices'
 import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
+import { createShopOrders, type ShopOrderData } from './shopOrders'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
 import { createStock, type StockData } from './stock'
@@ -38,6 +39,8 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
+  /** The online shop's orders: recent online payments of the ledger and orders never paid. */
+  shopOrders: ShopOrderData
   /** Pieces of each SKU in each store. */
   stock: StockData
   /** The online shop's own price, purchase price and stock of each product. */
@@ -82,6 +85,7 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
+    shopOrders: createShopOrders(ledger.payments, goods, accounts.stores),
     stock: createStock(accounts.stores, goods.skus),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
