@@ -3,13 +3,12 @@
 // order list on top of it with the record, and leaves a copy in the mailbox, which its next visit
 // starts from.
 import dayjs from 'dayjs'
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref } from 'vue'
 import type { GlobalData } from '../../App'
-import { openedMinute, type PickSide, type Picks, pickTime } from '../../components/DateTimePicker/pickRules'
+import { openedMinute, type Picks, pickTime } from '../../components/DateTimePicker/pickRules'
+import { BAD_ORDER_NO, createFrameState } from '../../components/FilterFrame/frameState'
 import type { StoreEntry } from '../../components/StoreList/storeChoice'
 import type { PageContext } from '../../composables/usePage'
-import { hasChinese } from '../transactionScreen/filterRecord'
-import { BAD_ORDER_NO } from '../transactionScreen/transactionScreen'
 
 export const ORDER_LIST = '/pagesStore/orderManagement/index'
 export const ALL_STORES_TEXT = '全部门店'
@@ -80,12 +79,8 @@ export type OrderFilterDeps = Pick<PageContext, 'open' | 'showMsg' | 'mailbox'> 
 }
 
 export function createOrderFilterPage(ctx: OrderFilterDeps) {
-  /** 0 the filter, 1 "订单查询". */
-  const Active = ref<0 | 1>(0)
-  const SelectFilterShow = ref(false)
   const filterData = reactive<OrderFilterRecord>(defaultRecord())
   const showShopTxt = ref(ALL_STORES_TEXT)
-  const picker = reactive({ show: false, timeType: 'start' as PickSide })
   const [year, month, day, hour, minute] = ctx.app.getDate()
   const curTime = openedMinute(new Date(year, month - 1, day, hour, minute))
 
@@ -98,11 +93,15 @@ export function createOrderFilterPage(ctx: OrderFilterDeps) {
     Object.assign(filterData, defaultRecord(belong))
   }
 
-  function tabTap(tab: 0 | 1) {
-    reset()
-    Active.value = tab
-    SelectFilterShow.value = tab === 0 && !SelectFilterShow.value
-  }
+  // An order number never holds Chinese text: once the screen shows it, the field empties.
+  const frame = createFrameState({
+    reset: () => reset(),
+    orderNo: () => filterData.orderNo,
+    clearOrderNo: () => {
+      filterData.orderNo = ''
+    },
+  })
+  const { SelectFilterShow, picker } = frame
 
   function switchKind(belong: FilterKind) {
     SelectFilterShow.value = false
@@ -113,11 +112,6 @@ export function createOrderFilterPage(ctx: OrderFilterDeps) {
     filterData.dateNum = dateNum
     filterData.starTime = ''
     filterData.endTime = ''
-  }
-
-  function openPicker(side: PickSide) {
-    picker.timeType = side
-    picker.show = true
   }
 
   /** The times the record holds, for the order test of a pick. */
@@ -141,28 +135,15 @@ export function createOrderFilterPage(ctx: OrderFilterDeps) {
     showShopTxt.value = store.name
   }
 
-  // An order number never holds Chinese text: once the screen shows it, the field empties.
-  watch(
-    () => filterData.orderNo,
-    (orderNo) => {
-      if (hasChinese(orderNo)) filterData.orderNo = ''
-    },
-    { flush: 'post' },
-  )
-
   function confirm() {
-    if (hasChinese(filterData.orderNo)) {
-      filterData.orderNo = ''
-      ctx.showMsg(BAD_ORDER_NO)
-      return
-    }
+    if (!frame.orderNoFine(ctx.showMsg)) return
     const record = { ...filterData }
     ctx.mailbox.put({ ...record, FilterType: record.belong })
     void ctx.open(ORDER_LIST, { filterData: JSON.stringify(record) })
   }
 
   return {
-    Active,
+    Active: frame.Active,
     SelectFilterShow,
     filterData,
     showShopTxt,
@@ -171,16 +152,14 @@ export function createOrderFilterPage(ctx: OrderFilterDeps) {
     pickerValue: () => picks()[picker.timeType],
     /** The store the picker marks: the record's, the empty text meaning every store. */
     pickerShopId: () => Number(filterData.shopId) || 0,
-    tabTap,
+    tabTap: frame.tabTap,
     switchKind,
     reset: () => reset(),
     quickPeriod,
-    openPicker,
+    openPicker: frame.openPicker,
     picked,
     checkedStore,
-    closeKinds: () => {
-      SelectFilterShow.value = false
-    },
+    closeKinds: frame.closeKinds,
     confirm,
   }
 }

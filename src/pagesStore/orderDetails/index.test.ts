@@ -183,7 +183,9 @@ it('a failed request leaves the labels with their empty forms', async () => {
   await h.app.shell.open(DETAIL, { id: '1' })
   await h.settle()
   expect(h.toasts()).toContain('订单不存在')
-  expect(folded(h.page().querySelector('.card'))).toBe('订单信息 订单编号: 复制 下单时间: 暂无时间信息 支付时间: 暂无时间信息')
+  expect(folded(h.page().querySelector('.card'))).toBe(
+    '订单信息 订单编号: 复制 下单时间: 暂无时间信息 支付时间: 暂无时间信息',
+  )
   expect(folded(block(h, 'amounts'))).toBe(
     '订单金额 ¥0.00 活动优惠 -¥0.00 优惠卷 -¥0.00 积分抵扣 -￥0.00 运费 ¥0.00 总计金额 ￥0.00',
   )

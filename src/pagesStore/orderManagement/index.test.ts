@@ -278,8 +278,8 @@ describe('the counter days', () => {
 
   it('an opened day is brought to the top 30 ms after the tap, over 200 ms, by its height times its place', async () => {
     const { h } = await openList()
-    for (const card of h.page().querySelectorAll<HTMLElement>('.day-card'))
-      card.getBoundingClientRect = () => ({ height: 90 }) as DOMRect
+    for (const head of h.page().querySelectorAll<HTMLElement>('.day-head'))
+      head.getBoundingClientRect = () => ({ height: 90 }) as DOMRect
     const scroller = h.page().querySelector<HTMLElement>('.page-scroll')!
     await tapDay(h, 3)
     expect(scroller.scrollTop).toBe(0)

@@ -166,7 +166,10 @@ export function createOrderListPage(ctx: OrderListDeps) {
     void shown().reload()
   }
 
-  /** Opens a closed day (bringing it to the top), or closes the open one. */
+  /**
+   * Opens a closed day (bringing it to the top), or closes the open one. `cardHeight` is the tapped
+   * card's, closed: every card above it is as tall once the open one has closed.
+   */
   function toggleDay(index: number, day: CashierDay, cardHeight: number) {
     if (CurrentSelection.value === index) {
       closeDay()
