@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
+import { fakeNavigation } from '../../../test/fakeContext'
 import { PICK_TEXT } from '../../components/DateTimePicker/pickRules'
 import type { Mailbox } from '../../composables/usePage'
 import { BAD_ORDER_NO, createOrderFilterPage, defaultRecord, ORDER_LIST } from './orderFilter'
@@ -7,30 +8,10 @@ import { BAD_ORDER_NO, createOrderFilterPage, defaultRecord, ORDER_LIST } from '
 const at = (h: number, m: number, s = 0) => new Date(2026, 11, 26, h, m, s).getTime()
 
 function setup(mailbox: Mailbox = '') {
-  const box = { value: mailbox }
-  const toasts: string[] = []
-  const opened: Array<[string, Record<string, unknown> | undefined]> = []
+  const { box, toasts, opened, ctx } = fakeNavigation(mailbox)
+  // The page was opened at 10:15:40.
   const screen = effectScope().run(() =>
-    createOrderFilterPage({
-      open: (path, query) => {
-        opened.push([path as string, query as Record<string, unknown>])
-        return Promise.resolve(true)
-      },
-      showMsg: (t) => toasts.push(t),
-      mailbox: {
-        peek: () => box.value,
-        take: () => {
-          const v = box.value
-          box.value = ''
-          return v
-        },
-        put: (v) => {
-          box.value = v
-        },
-      },
-      // The page was opened at 10:15:40.
-      app: { getDate: () => [2026, 12, 26, 10, 15, 40] },
-    }),
+    createOrderFilterPage({ ...ctx, app: { getDate: () => [2026, 12, 26, 10, 15, 40] } }),
   )!
   const pick = (side: 'start' | 'end', time: number) => {
     screen.openPicker(side)

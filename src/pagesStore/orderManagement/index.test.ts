@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fail, type Handler, type MockRequest, ok } from '../../../mock/server'
+import { fail, ok } from '../../../mock/server'
 import { STORE_ADMIN_SHOP_ID } from '../../../test/accounts'
 import { type Harness, type OpenPagesOptions, openPages } from '../../../test/harness'
+import { holding, pageOf, scripted } from '../../../test/scripted'
 import { quietConsole, useFakeClock } from '../../../test/setup'
 import { settings } from '../../config'
 import type { CashierDay, CashierDayOrder, ShopOrderRecord } from '../../lib/api/shopOrder'
@@ -39,14 +40,6 @@ const dayOf = (n: number): CashierDay => ({
   orderNum: 25,
   orderAmount: 10000 + n,
 })
-const pageOf = <T>(all: T[], req: MockRequest, size = 10) => {
-  const pageNum = Number((req.body as { pageNum: number }).pageNum)
-  return {
-    records: all.slice((pageNum - 1) * size, pageNum * size),
-    current: pageNum,
-    pages: Math.ceil(all.length / size),
-  }
-}
 const mallOrder = (id: number, fields: Partial<ShopOrderRecord> = {}): ShopOrderRecord => ({
   id,
   orderNo: `M${id}`,
@@ -60,40 +53,22 @@ const mallOrder = (id: number, fields: Partial<ShopOrderRecord> = {}): ShopOrder
 
 /**
  * Twelve days over two pages, twenty-five orders a day (ids tell the day: 2501 is the 25th's first),
- * fifteen online-shop orders. A reply put in `next` answers the next request of its operation.
+ * fifteen online-shop orders. A reply put in the returned queue answers the next request instead.
  */
 function fixtures(h: Harness) {
-  const next: Partial<Record<'orderList' | 'pageDetail', Handler[]>> = {}
-  const scripted =
-    (op: keyof typeof next, usual: Handler): Handler =>
-    (req, ctx) =>
-      (next[op]?.shift() ?? usual)(req, ctx)
   const days = Array.from({ length: 12 }, (_, n) => dayOf(n))
   const mall = Array.from({ length: 15 }, (_, n) => mallOrder(n + 1))
-  h.server.override(
-    'orderList',
-    scripted('orderList', (req) => ok({ cashierOrder: pageOf(days, req), mallOrder: pageOf(mall, req) })),
-  )
-  h.server.override(
-    'pageDetail',
-    scripted('pageDetail', (req) => {
-      const body = req.body as { dayStr: string; pageNum: number }
-      const date = Number(body.dayStr.slice(-2))
+  return scripted(h.server, {
+    orderList: (req) => ok({ cashierOrder: pageOf(days, req), mallOrder: pageOf(mall, req) }),
+    pageDetail: (req) => {
+      const date = Number((req.body as { dayStr: string }).dayStr.slice(-2))
       const all = Array.from(
         { length: 25 },
         (_, i): CashierDayOrder => ({ id: date * 100 + i + 1, orderNo: `${date * 100 + i + 1}`, payStatus: 1 }),
       )
       return ok({ records: pageOf(all, req).records, total: all.length })
-    }),
-  )
-  return next
-}
-
-/** A handler whose replies wait until the test lets each go. */
-function holding(reply: (req: MockRequest) => ReturnType<Handler>) {
-  const held: Array<() => void> = []
-  const handler: Handler = (req) => new Promise((resolve) => held.push(() => resolve(reply(req))))
-  return { handler, held }
+    },
+  })
 }
 
 describe('what the list asks', () => {
