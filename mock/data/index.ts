@@ -5,6 +5,7 @@ import { type AccountData, createAccounts } from './accounts'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
+import { type CouponData, createCoupons } from './coupons'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createListing, type ListingData } from './listing'
@@ -17,14 +18,16 @@ import { createSettings, type MerchantSettings } from './settings'
 import { createShopOrders, type ShopOrderData } from './shopOrders'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
-import { createStock, type StockData } from './stock'
+import { createStock, type StockData, type StockOperator } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
-  /** Members with their points rules and coupons, and the merchant's activities. */
+  /** Members with their points rules, and the merchant's activities. */
   members: MemberData
+  /** The merchant's member coupons and who holds them. */
+  coupons: CouponData
   /** Notices sent to the merchant, newest first. */
   notices: DemoNotice[]
   /** Pictures stored by the object-storage upload target, by object key. */
@@ -41,7 +44,7 @@ export interface DemoDb extends AccountData {
   goods: GoodsData
   /** The online shop's orders: recent online payments of the ledger and orders never paid. */
   shopOrders: ShopOrderData
-  /** Pieces of each SKU in each store. */
+  /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
   /** The online shop's own price, purchase price and stock of each product. */
   listing: ListingData
@@ -70,10 +73,12 @@ export function createDb(): DemoDb {
   const members = createMembers()
   const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
+  const staff = createStaff()
   return {
     sessions: {},
     ...accounts,
     members,
+    coupons: createCoupons(accounts.stores),
     notices: createNotices(),
     uploads: [],
     appRelease: {
@@ -86,11 +91,11 @@ export function createDb(): DemoDb {
     counter: createCounter(goods.skus),
     goods,
     shopOrders: createShopOrders(ledger.payments, goods, accounts.stores),
-    stock: createStock(accounts.stores, goods.skus),
+    stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
-    staff: createStaff(),
+    staff,
     terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
@@ -98,4 +103,13 @@ export function createDb(): DemoDb {
     productRules: createProductRules(),
     applications: [],
   }
+}
+
+/** Who books stock: the merchant in every store, and the staff at work in their own store. */
+function stockOperators(accounts: AccountData, staff: StaffData): StockOperator[] {
+  const merchant = accounts.accounts.find((a) => a.isMerchant)
+  return [
+    ...(merchant ? [{ username: merchant.userName }] : []),
+    ...staff.employees.filter((e) => e.status).map((e) => ({ username: e.userName, shopId: e.shopId })),
+  ]
 }

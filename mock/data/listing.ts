@@ -5,10 +5,11 @@
 // charges and what stock lookup then counts. The online shop's side keeps figures of its own (price,
 // purchase price, stock) per product; a product the quick edit never gave any answers its first
 // SKU's price and purchase price and its stock in every store.
+import { StockType } from '../../src/lib/api/codes'
 import type { GoodsListRow, ListingDetail } from '../../src/lib/api/productV2'
 import type { GoodsSku, GoodsSpu } from './goods'
 import type { DemoDb } from './index'
-import { stockOf } from './stock'
+import { moveStock, stockOf } from './stock'
 
 export interface MallFigures {
   /** Cents. */
@@ -132,7 +133,8 @@ export function listingDetail(
 /**
  * Sets a SKU's pieces in one store, or, for every store, their total: a rise goes to the first
  * store, a fall is taken from the stores in turn (none goes below 0). What every store holds then
- * adds up to the figure set, so the next look shows what was typed.
+ * adds up to the figure set, so the next look shows what was typed. Each store whose figure
+ * changes logs it as an edit of the product.
  */
 export function setStock(
   db: Pick<DemoDb, 'stock' | 'stores'>,
@@ -140,25 +142,25 @@ export function setStock(
   shopId: number | undefined,
   stock: number,
 ): void {
-  const rowOf = (id: number) => {
-    let row = db.stock.rows.find((r) => r.skuId === skuId && r.shopId === id)
-    if (!row) {
-      row = { shopId: id, skuId, stock: 0 }
-      db.stock.rows.push(row)
+  const figures = new Map<number, number>()
+  const held = (id: number) => db.stock.rows.find((r) => r.skuId === skuId && r.shopId === id)?.stock ?? 0
+  if (shopId !== undefined) figures.set(shopId, stock)
+  else {
+    const ids = db.stores.map((s) => s.id)
+    for (const id of ids) figures.set(id, held(id))
+    let change = stock - ids.reduce((n, id) => n + held(id), 0)
+    const first = ids[0]
+    if (change > 0 && first !== undefined) figures.set(first, held(first) + change)
+    for (const id of ids) {
+      if (change >= 0) break
+      const taken = Math.min(held(id), -change)
+      figures.set(id, held(id) - taken)
+      change += taken
     }
-    return row
   }
-  if (shopId !== undefined) {
-    rowOf(shopId).stock = stock
-    return
-  }
-  const rows = db.stores.map((s) => rowOf(s.id))
-  let change = stock - rows.reduce((n, r) => n + r.stock, 0)
-  if (change > 0 && rows[0]) rows[0].stock += change
-  for (const row of rows) {
-    if (change >= 0) break
-    const taken = Math.min(row.stock, -change)
-    row.stock -= taken
-    change += taken
+  for (const [id, to] of figures) {
+    const row = db.stock.rows.find((r) => r.skuId === skuId && r.shopId === id)
+    if (row?.stock === to) continue
+    moveStock(db, { shopId: id, skuId, stockType: StockType.edited, to })
   }
 }

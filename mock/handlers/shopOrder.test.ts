@@ -54,7 +54,7 @@ const day = async (s: Server, fields: Record<string, unknown>, headers = {}) =>
 
 const counterRows = (s: Server) => s.db.ledger.payments.filter(isCounterOrder)
 
-describe('the demo\'s online-shop orders', () => {
+describe("the demo's online-shop orders", () => {
   it('are the online payments of three days and a few never paid, by delivery and pickup, with and without a courier', () => {
     const s = server()
     const orders = shopOrdersNow(s.db, undefined)
@@ -106,7 +106,9 @@ describe('orderList', () => {
   it('a day sums the counter orders it holds; the days and the rows agree', async () => {
     const s = server()
     const [today] = (await list(s, { dateNum: 0 })).cashierOrder.records
-    const paid = counterRows(s).filter((p) => p.createTime.startsWith('2026-12-26') && [1, 2, 5, 6].includes(p.payStatus))
+    const paid = counterRows(s).filter(
+      (p) => p.createTime.startsWith('2026-12-26') && [1, 2, 5, 6].includes(p.payStatus),
+    )
     expect(today).toEqual({
       dayStr: '2026-12-26',
       orderNum: paid.length,
@@ -134,17 +136,20 @@ describe('orderList', () => {
     { cashierStatus: 0, states: [0, 3] },
     { cashierStatus: 4, states: [4] },
     { cashierStatus: 9, states: [9] },
-  ])('cashierStatus $cashierStatus asks the counter orders in pay states $states', async ({ cashierStatus, states }) => {
-    const s = server()
-    const expected = counterRows(s).filter((p) => p.createTime >= '2026-12-20' && states.includes(p.payStatus))
-    const days = (await list(s, { cashierStatus, pageSize: 50 })).cashierOrder.records
-    expect(days.reduce((n, d) => n + d.orderNum!, 0)).toBe(expected.length)
-    const some = expected.at(-1)
-    if (some) {
-      const rows = await day(s, { dayStr: some.createTime.slice(0, 10), cashierStatus, pageSize: 500 })
-      expect(rows.records.every((r) => states.includes(r.payStatus!))).toBe(true)
-    }
-  })
+  ])(
+    'cashierStatus $cashierStatus asks the counter orders in pay states $states',
+    async ({ cashierStatus, states }) => {
+      const s = server()
+      const expected = counterRows(s).filter((p) => p.createTime >= '2026-12-20' && states.includes(p.payStatus))
+      const days = (await list(s, { cashierStatus, pageSize: 50 })).cashierOrder.records
+      expect(days.reduce((n, d) => n + d.orderNum!, 0)).toBe(expected.length)
+      const some = expected.at(-1)
+      if (some) {
+        const rows = await day(s, { dayStr: some.createTime.slice(0, 10), cashierStatus, pageSize: 500 })
+        expect(rows.records.every((r) => states.includes(r.payStatus!))).toBe(true)
+      }
+    },
+  )
 
   it.each([
     { period: { dateNum: 0 }, days: ['2026-12-26'] },
@@ -201,9 +206,13 @@ describe('orderList', () => {
     expect(mall.length).toBeGreaterThan(0)
     expect(mall.map((o) => o.id)).toEqual(shopOrdersNow(s.db, 11).map((o) => o.id))
     const [today] = (await list(s, { shopId: 12, dateNum: 0 }, headers)).cashierOrder.records
-    const own = (await day(s, { dayStr: '2026-12-26', shopId: 12, pageSize: 500 }, headers)).records
+    const own = (await day(s, { dayStr: today!.dayStr, shopId: 12, pageSize: 500 }, headers)).records
     expect(own.length).toBe(today!.orderNum)
-    const ids = new Set(counterRows(s).filter((p) => p.shopId === 11).map((p) => p.id))
+    const ids = new Set(
+      counterRows(s)
+        .filter((p) => p.shopId === 11)
+        .map((p) => p.id),
+    )
     expect(own.every((r) => ids.has(Number(r.id)))).toBe(true)
 
     const other = shopOrdersNow(s.db, 12)[0]!

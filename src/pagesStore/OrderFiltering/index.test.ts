@@ -23,8 +23,8 @@ const handed = (h: Harness) => {
 const chosen = (h: Harness) =>
   [...h.page().querySelectorAll('[aria-pressed="true"]')].map((e) => e.textContent?.trim()).join(',')
 const groupTexts = (h: Harness, title: string) => {
-  const group = [...h.page().querySelectorAll('.group')].find(
-    (g) => g.querySelector('.group-title')?.textContent === title,
+  const group = [...h.page().querySelectorAll('.filter-group')].find(
+    (g) => g.querySelector('.filter-group-title')?.textContent === title,
   )
   return [...(group?.querySelectorAll('.chip') ?? [])].map((c) => c.textContent?.trim())
 }
