@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { frame, freshStart, merchantSignIn } from './util'
+import { frame, freshStart, hubOfStore, merchantSignIn } from './util'
 
-const HUB = '/pages/Merchant/mall/index'
 const LOOKUP = '/pages/InventorySystem/InventoryQuery/index'
 const LOG = '/pages/InventorySystem/InventoryQueryList/index'
 const FILTER = '/pages/InventorySystem/QueryFiltering/index'
@@ -11,15 +10,10 @@ const PURCHASE = '/pages/InventorySystem/PurchaseDetails/PurchaseDetails'
 const WATER = '6901234567892'
 
 /** Signed in as the merchant, on the shop hub with 滨江店 chosen. */
-async function hubOfStore(page: Page, request: Parameters<typeof freshStart>[1]) {
+async function signedInHub(page: Page, request: Parameters<typeof freshStart>[1]) {
   await freshStart(page, request)
   await merchantSignIn(page)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '店铺' }).click()
-  const hub = frame(page, HUB)
-  await hub.locator('.store-name').click()
-  await page.locator('.store-popup').getByRole('option', { name: '青禾便利·滨江店' }).click()
-  await expect(hub.locator('.store-name')).toHaveText('青禾便利·滨江店')
-  return hub
+  return hubOfStore(page, '青禾便利·滨江店')
 }
 
 /** Scans the water on the lookup on top; answers the stock it shows. */
@@ -48,7 +42,7 @@ test("the merchant follows a product's stock movements, filters them, and goes b
   page,
   request,
 }) => {
-  const hub = await hubOfStore(page, request)
+  const hub = await signedInHub(page, request)
   await hub.getByRole('button', { name: '库存查询' }).click()
   const stock = await lookUpWater(page)
   await frame(page, LOOKUP).locator('.line').first().click()
@@ -89,7 +83,7 @@ test('the merchant opens the details of a stocktake and of a purchase from the s
   page,
   request,
 }) => {
-  const hub = await hubOfStore(page, request)
+  const hub = await signedInHub(page, request)
   await hub.getByRole('button', { name: '库存操作' }).click()
   const list = frame(page, LIST)
 

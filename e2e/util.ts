@@ -96,6 +96,18 @@ export async function merchantSignIn(page: Page) {
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
 
+export const SHOP_HUB = '/pages/Merchant/mall/index'
+
+/** From any tab: the shop hub with one store chosen in its store picker. */
+export async function hubOfStore(page: Page, store: string) {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '店铺' }).click()
+  const hub = frame(page, SHOP_HUB)
+  await hub.locator('.store-name').click()
+  await page.locator('.store-popup').getByRole('option', { name: store }).click()
+  await expect(hub.locator('.store-name')).toHaveText(store)
+  return hub
+}
+
 export const GOODS_LIST = '/pagesStore/mallCommodityManagement/index'
 export const PRODUCT_EDITOR = '/pagesStore/mallAddProduct/indexV2'
 

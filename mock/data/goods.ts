@@ -12,12 +12,12 @@
 // Goods lines: each seeded goods order is made up of these SKUs at their own price, and its lines
 // add up to the order's amount before offers (the ledger row's `amount` plus `discountAmount`).
 // A goods order paid at the counter keeps the lines it was paid with (recordOrderLines).
-import { OrderType, PayMode, PayStatus, PayTermType } from '../../src/lib/api/codes'
+import { OrderType, PayMode } from '../../src/lib/api/codes'
 import type { SkuRecord } from '../../src/lib/api/payOrder'
 import type { PictureEntry, SpecSummary } from '../../src/lib/api/productV2'
 import { ATTRIBUTE_ID, BRAND_ID, DEFAULT_CATEGORY, UNIT_ID } from './catalogue'
 import type { DemoDb } from './index'
-import { dayOf, type LedgerPayment, mulberry32 } from './ledger'
+import { type LedgerPayment, mulberry32 } from './ledger'
 
 /** The fields of a SKU the counter's lookup answers and a goods line carries. */
 export interface CounterSku extends SkuRecord {
@@ -124,7 +124,8 @@ const summary = (attrId: number, attrName: string, values: string[], chosen = va
   attributeValues: values,
   checkAttributeValues: chosen,
 })
-const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
+/** The spec summaries of a product without specs. */
+export const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
 
 interface Seed {
   id: number
@@ -562,17 +563,4 @@ export function recordOrderLines(db: Pick<DemoDb, 'goods'>, paymentId: number, g
     const line = { ...(known && counterRecord(known)), ...g } as CounterSku
     return { ...line, nums, priceTotal: line.price * nums }
   })
-}
-
-/** Online orders wait for delivery from payment until the demo ships them, two days later. */
-export function awaitingDelivery(db: Pick<DemoDb, 'ledger'>, shopId: number | undefined, now = new Date()) {
-  const days = [0, 1].map((back) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
-  return db.ledger.payments.filter(
-    (p) =>
-      isGoodsOrder(p) &&
-      p.payTermType === PayTermType.onlineShop &&
-      p.payStatus === PayStatus.paid &&
-      (shopId === undefined || p.shopId === shopId) &&
-      days.includes(p.createTime.slice(0, 10)),
-  )
 }

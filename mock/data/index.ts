@@ -17,6 +17,7 @@ import { createNotices, type DemoNotice } from './notices'
 import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
+import { createShopOrders, type ShopOrderData } from './shopOrders'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
 import { createStock, type StockData, type StockOperator } from './stock'
@@ -47,6 +48,8 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
+  /** The online shop's orders: recent online payments of the ledger and orders never paid. */
+  shopOrders: ShopOrderData
   /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
   /** The online shop's own price, purchase price and stock of each product. */
@@ -95,6 +98,7 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
+    shopOrders: createShopOrders(ledger.payments, goods, accounts.stores),
     stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),

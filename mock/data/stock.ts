@@ -48,6 +48,7 @@ export interface StockOrderLine {
   retailPric: number
   beforeStock: number
   afterStock: number
+  /** The size of the change, without its sign (the order's type and number tell which way). */
   changeStock: number
 }
 
@@ -156,8 +157,11 @@ export interface NewStockOrder {
   /** Transfers: the store the goods leave. */
   fromShopId?: number
   username: string
-  /** Each SKU's change in `shopId`; a stocktaking line may be 0 (counted as booked). */
-  lines: ReadonlyArray<{ skuId: number; change: number }>
+  /**
+   * Each SKU's change in `shopId`; a stocktaking line may be 0 (counted as booked). A purchase line
+   * may carry the prices it was bought and priced at (cents); else the SKU's own stand in the order.
+   */
+  lines: ReadonlyArray<{ skuId: number; change: number; price?: number; retailPric?: number }>
   remark?: string
   time?: string
 }
@@ -191,7 +195,7 @@ export function recordStockOrder(db: OrderDb, order: NewStockOrder): StockOrder 
   const stockOrderNo = `${prefix}${digits(time)}${order.shopId}${String(id % 1000).padStart(3, '0')}`
   const type = lineType(order)
   const lines: StockOrderLine[] = []
-  for (const { skuId, change } of order.lines) {
+  for (const { skuId, change, price, retailPric } of order.lines) {
     const sku = db.goods.skus.find((s) => s.skuId === skuId)
     if (!sku) continue
     const base = { shopId: order.shopId, skuId, orderNo: stockOrderNo, time }
@@ -210,11 +214,12 @@ export function recordStockOrder(db: OrderDb, order: NewStockOrder): StockOrder 
       skuId,
       name: sku.name,
       barCode: sku.barCode,
-      price: costOf(sku),
-      retailPric: sku.price,
+      price: price ?? costOf(sku),
+      retailPric: retailPric ?? sku.price,
       beforeStock,
       afterStock,
-      changeStock: afterStock - beforeStock,
+      // The size of the change: a loss order's lines say how many pieces were missing.
+      changeStock: Math.abs(afterStock - beforeStock),
     })
   }
   const booked: StockOrder = {
@@ -225,8 +230,8 @@ export function recordStockOrder(db: OrderDb, order: NewStockOrder): StockOrder 
     shopId: order.shopId,
     inShopName: db.stores.find((s) => s.id === order.shopId)?.name ?? '',
     username: order.username,
-    moldSum: lines.reduce((sum, l) => sum + Math.abs(l.changeStock), 0),
-    priceTotal: lines.reduce((sum, l) => sum + l.changeStock * l.price, 0),
+    moldSum: lines.reduce((sum, l) => sum + l.changeStock, 0),
+    priceTotal: lines.reduce((sum, l) => sum + (l.afterStock - l.beforeStock) * l.price, 0),
     remark: order.remark ?? '',
     lines,
   }

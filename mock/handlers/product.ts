@@ -7,10 +7,10 @@ import { PayMode, PayTermType } from '../../src/lib/api/codes'
 import type { CategoryDiscount, HotGoodsEntry, ShopTotal } from '../../src/lib/api/product'
 import type { CategoryEntry } from '../../src/lib/api/productV2'
 import type { DemoDb } from '../data'
-import { awaitingDelivery } from '../data/goods'
 import { type HotQuery, hotRanking, hotTotals, isSoldOrder, skuOrders, skuSales } from '../data/hotGoods'
 import { dayOf, type LedgerPayment, PAID_STATES } from '../data/ledger'
 import type { DemoCategoryDiscount, DemoPointsRule } from '../data/productRules'
+import { awaitingDelivery } from '../data/shopOrders'
 import { lowestStock } from '../data/stock'
 import { fail, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
@@ -125,11 +125,11 @@ function registerShopHub(routes: Routes) {
 
   routes.op('getSendMsgList', (req, ctx) =>
     ok(
-      awaitingDelivery(ctx.db, storeScope(req, ctx)).map((p) => ({
-        orderNo: p.orderNo,
-        createTime: p.createTime,
-        payAmount: p.amount,
-        shopId: p.shopId,
+      awaitingDelivery(ctx.db, storeScope(req, ctx)).map((o) => ({
+        orderNo: o.orderNo,
+        createTime: o.createTime,
+        payAmount: o.payAmount,
+        shopId: o.shopId,
       })),
     ),
   )

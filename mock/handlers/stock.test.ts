@@ -56,8 +56,9 @@ describe('seeded stock', () => {
     expect(new Set(stock.orders.map((o) => o.shopId))).toEqual(new Set([11, 12, 13]))
     for (const o of stock.orders) {
       expect(o.lines.length).toBeGreaterThan(0)
-      expect(o.moldSum).toBe(o.lines.reduce((n, l) => n + Math.abs(l.changeStock), 0))
-      expect(o.priceTotal).toBe(o.lines.reduce((n, l) => n + l.changeStock * l.price, 0))
+      expect(o.moldSum).toBe(o.lines.reduce((n, l) => n + l.changeStock, 0))
+      expect(o.lines.every((l) => l.changeStock === Math.abs(l.afterStock - l.beforeStock))).toBe(true)
+      expect(o.priceTotal).toBe(o.lines.reduce((n, l) => n + (l.afterStock - l.beforeStock) * l.price, 0))
       if (o.stockOrderNo.includes('PK')) expect(o.priceTotal).toBeLessThan(0)
     }
     const times = stock.orders.map((o) => o.createTime).sort()
@@ -288,6 +289,194 @@ describe('stock orders', () => {
   })
 })
 
+describe('stock-in and stocktaking', () => {
+  const COLA = '6902345678903'
+  const NEW_CODE = '6977000000013'
+  const inStock = (s: Server, body: Record<string, unknown>, headers = {}) => post(s, '/stock/in-stock', body, headers)
+  const checkStock = (s: Server, body: Record<string, unknown>, headers = {}) =>
+    post(s, '/stock/check-stock', body, headers)
+  const merchant = (s: Server) => signIn(s, '13812345678')
+
+  /** A line as the purchase page sends it: the stock record whole, prices in cents. */
+  async function found(s: Server, code: string, shopId: number) {
+    return (await search(s, code, shopId)).records[0] as Record<string, unknown>
+  }
+
+  it('a stock-in raises each SKU in its store, makes a new barcode a product, and books one order first', async () => {
+    const s = server()
+    const headers = await merchant(s)
+    const water = await found(s, WATER, 12)
+    const before = stockOf(s.db, 20001, 12)
+    const fresh = {
+      barCode: NEW_CODE,
+      name: '桂花乌龙 500ml',
+      price: 320,
+      retailPric: 550,
+      stock: 0,
+      categoryName: '',
+      changeStock: 3,
+      Modifiable: true,
+      supplier: '',
+      categoryIds: '',
+      categoryDetail: '',
+    }
+    const reply = await inStock(
+      s,
+      {
+        inStockInfoList: [fresh, { ...water, price: 130, changeStock: 2 }],
+        remark: '',
+        shopId: 12,
+      },
+      headers,
+    )
+    expect(reply.errno).toBe('300200')
+    expect(stockOf(s.db, 20001, 12)).toBe(before + 2)
+
+    // The new product: one SKU in the default category, found by the lookup, the goods list and the counter.
+    const [record] = (await search(s, NEW_CODE, 12)).records
+    expect(record).toMatchObject({ name: '桂花乌龙 500ml', price: 320, retailPric: 550, stock: 3 })
+    expect(record).toMatchObject({ supplier: '默认供应商', categoryIds: '7904,7905', categoryDetail: '默认,默认' })
+    const goods = await post(
+      s,
+      '/product-v2/spu-list',
+      { pageNum: 1, pageSize: 10, name: '桂花乌龙', shopId: 12 },
+      headers,
+    )
+    expect(goods.data.records.map((r: { name: string }) => r.name)).toEqual(['桂花乌龙 500ml'])
+    const counter = await post(s, '/app-pay-order/query-list', { name: NEW_CODE }, headers)
+    expect(counter.data.records).toMatchObject([{ name: '桂花乌龙 500ml', price: 550 }])
+
+    const [first] = (await orders(s, {})).records
+    expect(first).toMatchObject({ type: 1, shopId: 12, username: '林青禾', moldSum: 5, priceTotal: 3 * 320 + 2 * 130 })
+    const order = s.db.stock.orders.find((o) => o.id === first.id)!
+    expect(order.lines.map((l) => [l.name, l.price, l.changeStock, l.afterStock])).toEqual([
+      ['桂花乌龙 500ml', 320, 3, 3],
+      ['矿泉水 550ml', 130, 2, before + 2],
+    ])
+    expect(s.db.stock.movements.slice(-2).map((m) => [m.stockType, m.orderNo])).toEqual([
+      [StockType.purchase, first.stockOrderNo],
+      [StockType.purchase, first.stockOrderNo],
+    ])
+  })
+
+  it('a count sets each SKU to what was counted: a gain order and a "PK" loss order, each only when needed', async () => {
+    const s = server()
+    const headers = await merchant(s)
+    const [water, cola, tissue] = [
+      await found(s, WATER, 12),
+      await found(s, COLA, 12),
+      { ...(await search(s, '原木抽纸 单包', 12)).records[0] },
+    ]
+    const line = (r: Record<string, unknown>, handInventory: number) => ({
+      ...r,
+      handInventory,
+      changeStock: handInventory - Number(r.stock),
+    })
+    const count = [
+      line(water, Number(water.stock) + 2),
+      line(cola, Number(cola.stock) - 5),
+      line(tissue, Number(tissue.stock)),
+    ]
+    const known = s.db.stock.orders.length
+    expect((await checkStock(s, { checkStockInfoDTO: count, remark: '', shopId: 12 }, headers)).errno).toBe('300200')
+    expect([20001, 20002, 20101].map((id) => stockOf(s.db, id, 12))).toEqual(count.map((l) => l.handInventory))
+
+    const booked = s.db.stock.orders.slice(known)
+    expect(booked.map((o) => [o.type, o.stockOrderNo.includes('PK'), o.moldSum, o.priceTotal, o.username])).toEqual([
+      [2, false, 2, 2 * 120, '林青禾'],
+      [2, true, 5, -5 * 220, '林青禾'],
+    ])
+    expect(booked[0]!.lines.map((l) => [l.name, l.changeStock])).toEqual([
+      ['矿泉水 550ml', 2],
+      ['原木抽纸 单包', 0],
+    ])
+    expect(booked[1]!.lines.map((l) => [l.name, l.beforeStock, l.afterStock, l.changeStock])).toEqual([
+      ['可乐 330ml', Number(cola.stock), Number(cola.stock) - 5, 5],
+    ])
+    expect(s.db.stock.movements.slice(-2).map((m) => m.stockType)).toEqual([StockType.gain, StockType.loss])
+    expect(
+      (await orders(s, {})).records
+        .slice(0, 2)
+        .map((o: { id: number }) => o.id)
+        .sort(),
+    ).toEqual(booked.map((o) => o.id).sort())
+
+    // A count with only a loss books no gain order.
+    const again = s.db.stock.orders.length
+    await checkStock(s, { checkStockInfoDTO: [line(await found(s, WATER, 12), 0)], remark: '', shopId: 12 }, headers)
+    expect(s.db.stock.orders.slice(again).map((o) => o.stockOrderNo.includes('PK'))).toEqual([true])
+    expect(stockOf(s.db, 20001, 12)).toBe(0)
+  })
+
+  it('refuses a bad body with the server message and moves nothing', async () => {
+    const s = server()
+    const headers = await merchant(s)
+    const admin = await storeAdmin(s)
+    const water = await found(s, WATER, 12)
+    const buy = (line: Record<string, unknown>, body: Record<string, unknown> = {}) => ({
+      inStockInfoList: [{ ...water, changeStock: 1, ...line }],
+      remark: '',
+      shopId: 12,
+      ...body,
+    })
+    const count = (line: Record<string, unknown>, body: Record<string, unknown> = {}) => ({
+      checkStockInfoDTO: [{ ...water, handInventory: 5, changeStock: 0, ...line }],
+      remark: '',
+      shopId: 12,
+      ...body,
+    })
+    const stock = JSON.stringify(s.db.stock)
+    const spus = s.db.goods.spus.length
+    const cases: Array<[string, typeof inStock, Record<string, unknown>, string, Record<string, string>?]> = [
+      ['no store', inStock, buy({}, { shopId: '' }), '请选择门店'],
+      ['an unknown store', inStock, buy({}, { shopId: 99 }), '门店不存在'],
+      ["another store's administrator", inStock, buy({}, { shopId: 12 }), '无权操作该门店', admin],
+      ['no lines', inStock, buy({}, { inStockInfoList: [] }), '请选择商品'],
+      ['a fraction of a cent', inStock, buy({ price: 12.5 }), '矿泉水 550ml的进货价有误'],
+      ['a negative retail price', inStock, buy({ retailPric: -1 }), '矿泉水 550ml的单价有误'],
+      ['a price as text', inStock, buy({ price: '120' }), '矿泉水 550ml的进货价有误'],
+      ['half a piece', inStock, buy({ changeStock: 1.5 }), '矿泉水 550ml的进货数量有误'],
+      ['no pieces', inStock, buy({ changeStock: 0 }), '矿泉水 550ml的进货数量有误'],
+      ['no name', inStock, buy({ name: ' ' }), '请完善商品名称'],
+      ['an unknown SKU', inStock, buy({ skuId: 99999 }), '商品信息有误'],
+      ['a new barcode that is taken', inStock, buy({ skuId: undefined, barCode: COLA }), `条码${COLA}已被其他商品使用`],
+      [
+        'a new product of an unknown category',
+        inStock,
+        buy({ skuId: undefined, barCode: NEW_CODE, categoryIds: '1,2' }),
+        '矿泉水 550ml的分类有误',
+      ],
+      ['a fraction of a count', checkStock, count({ handInventory: 2.5 }), '矿泉水 550ml的盘点数量有误'],
+      ['a count below 0', checkStock, count({ handInventory: -1 }), '矿泉水 550ml的盘点数量有误'],
+      [
+        'one SKU counted twice',
+        checkStock,
+        count({}, { checkStockInfoDTO: [count({}).checkStockInfoDTO[0], count({}).checkStockInfoDTO[0]] }),
+        '矿泉水 550ml重复盘点',
+      ],
+      ['a count without SKU', checkStock, count({ skuId: undefined }), '商品信息有误'],
+      ["a count in another store's", checkStock, count({}, { shopId: 12 }), '无权操作该门店', admin],
+    ]
+    for (const [what, send, body, errmsg, as] of cases)
+      expect(await send(s, body, as ?? headers), what).toMatchObject({ errno: '300501', errmsg })
+    expect(JSON.stringify(s.db.stock)).toBe(stock)
+    expect(s.db.goods.spus).toHaveLength(spus)
+  })
+
+  it('answers a repeated idempotency key with its first reply and books nothing twice', async () => {
+    const s = server()
+    const headers = { ...(await merchant(s)), 'idempotency-key': 'a1b2' }
+    const water = await found(s, WATER, 12)
+    const body = { inStockInfoList: [{ ...water, changeStock: 4 }], remark: '', shopId: 12 }
+    const before = stockOf(s.db, 20001, 12)
+    const known = s.db.stock.orders.length
+    expect((await inStock(s, body, headers)).errno).toBe('300200')
+    expect((await inStock(s, body, headers)).errno).toBe('300200')
+    expect(stockOf(s.db, 20001, 12)).toBe(before + 4)
+    expect(s.db.stock.orders).toHaveLength(known + 1)
+  })
+})
+
 describe('stock order lines', () => {
   const lines = async (s: Server, id: unknown, type: unknown, headers = {}) =>
     (await post(s, '/stock/query-stock-business-info', { pageNum: 1, pageSize: 500, id, type }, headers)).data
@@ -307,7 +496,7 @@ describe('stock order lines', () => {
           createTime: row.createTime,
           shopName: row.inShopName,
           username: row.username,
-          changeStock: l.afterStock - l.beforeStock,
+          changeStock: Math.abs(l.afterStock - l.beforeStock),
         })
       }
     }

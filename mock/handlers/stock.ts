@@ -1,13 +1,14 @@
 // The inventory family ("/stock"): the supplier list; the stock search; the order book of stock
-// orders and its operators; the lines of one stock order.
+// orders and its operators; the lines of one stock order; stock-in and stocktaking.
+import { StockOrderType } from '../../src/lib/api/codes'
 import type { OperatorRecord, StockOrderLine, StockOrderRecord, StockRecord } from '../../src/lib/api/stock'
 import type { DemoDb } from '../data'
-import { findCategory } from '../data/catalogue'
-import type { GoodsSku } from '../data/goods'
-import { costOf, type StockOrder, stockOf } from '../data/stock'
-import { ok } from '../reply'
-import type { Routes } from '../server'
-import { numberField, paged, storeScope, textField, within } from './helpers'
+import { BRAND_ID, DEFAULT_CATEGORY, DEFAULT_SUPPLIER, findCategory, UNIT_ID } from '../data/catalogue'
+import { DEFAULT_SKU, DEFAULT_SPECS, type GoodsSku, skuName } from '../data/goods'
+import { costOf, recordStockOrder, type StockOrder, stockOf } from '../data/stock'
+import { fail, ok } from '../reply'
+import type { HandlerContext, MockRequest, Routes } from '../server'
+import { fieldsOf, numberField, paged, sessionStore, storeScope, textField, within } from './helpers'
 
 /** Hits of the stock search: the first page holds 30. */
 const SEARCH_PAGE = 30
@@ -89,6 +90,8 @@ function orderLines(db: DemoDb, o: StockOrder): StockOrderLine[] {
 }
 
 export function register(routes: Routes) {
+  registerStockMoves(routes)
+
   routes.op('SelectSupplier', (_req, { db }) => ok(db.catalogue.suppliers.map((s) => ({ ...s }))))
 
   // The stock search: an empty store ("" or 0) sums the stores; a store-level session sees its own.
@@ -135,5 +138,191 @@ export function register(routes: Routes) {
       (o) => o.id === id && (type === undefined || o.type === type),
     )
     return ok(paged(order ? orderLines(ctx.db, order) : [], req, ORDER_LINES_PAGE))
+  })
+}
+
+// ---- Stock-in and stocktaking ----
+//
+// Both check the whole body before anything moves, so a refused body moves nothing: a known store
+// the session may write to, a list of lines, and on every line a name, whole cents of 0 or more and
+// a whole quantity. A stock-in raises each SKU's stock in the store and books one purchase order
+// at the prices sent; a line without a SKU id makes its barcode a new product with one SKU. A count
+// sets each SKU's stock to the pieces counted and books a gain order (lines counted at or above the
+// book) and a "PK" loss order (lines below it), each only when it has lines.
+
+const NAME_LIMIT = 20
+const BARCODE_LIMIT = 25
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The store a stock-in or a count books in and its lines (under `key`), or why it may not book. */
+function bookingOf(
+  req: MockRequest,
+  ctx: HandlerContext,
+  key: string,
+): { shopId: number; lines: Array<Record<string, unknown>> } | string {
+  const shopId = numberField(req, 'shopId')
+  if (shopId === undefined || shopId === 0) return '请选择门店'
+  if (!ctx.db.stores.some((s) => s.id === shopId)) return '门店不存在'
+  const own = sessionStore(ctx)
+  if (own !== undefined && own !== shopId) return '无权操作该门店'
+  const lines = fieldsOf(req)[key]
+  if (!Array.isArray(lines) || lines.length === 0) return '请选择商品'
+  return lines.every(isRecord) ? { shopId, lines } : '商品信息有误'
+}
+
+/** What is wrong with the fields every line carries; '' when nothing. */
+function lineRefusal(line: Record<string, unknown>): string {
+  const name = textOf(line.name).trim()
+  if (!name) return '请完善商品名称'
+  if (!isWhole(line.price) || line.price < 0) return `${name}的进货价有误`
+  if (!isWhole(line.retailPric) || line.retailPric < 0) return `${name}的单价有误`
+  return ''
+}
+
+const skuOf = (db: DemoDb, skuId: unknown) => db.goods.skus.find((s) => String(s.skuId) === String(skuId))
+
+/** A new product's category ("top,second", empty for the default) as the product keeps it, or undefined. */
+function productCategory(db: DemoDb, ids: string): string | undefined {
+  const [topId, secondId] = ids ? ids.split(',').map(Number) : [DEFAULT_CATEGORY.topId, DEFAULT_CATEGORY.secondId]
+  const top = db.catalogue.categories.find((c) => c.id === topId)
+  if (!top?.children?.some((c) => c.id === secondId)) return undefined
+  return `${top.parentId},${topId},${secondId}`
+}
+
+interface NewProduct {
+  name: string
+  barCode: string
+  price: number
+  retailPric: number
+  categoryIds: string
+  supplier: string
+}
+
+/** A product with one SKU, sold at the counter, for the store it was first taken in. */
+function addProduct(db: DemoDb, p: NewProduct, shopId: number): GoodsSku {
+  const spuId = db.goods.nextSpuId++
+  db.goods.spus.push({
+    id: spuId,
+    name: p.name,
+    belong: 1,
+    categoryIds: p.categoryIds,
+    isPoolCategoryId: false,
+    brandId: BRAND_ID.default,
+    unitId: UNIT_ID.default,
+    checkAttr: DEFAULT_SPECS,
+    supplier: p.supplier,
+    cashierShelves: true,
+    allowSale: true,
+    mallShelves: false,
+    notPostage: false,
+    productDesc: '',
+    salesNum: 0,
+    mainPictureList: [],
+    infoPictureList: [],
+    shopId,
+  })
+  const sku: GoodsSku = {
+    skuId: db.goods.nextSkuId++,
+    spuId,
+    name: skuName(p.name, DEFAULT_SKU),
+    barCode: p.barCode,
+    price: p.retailPric,
+    unit: db.catalogue.units.find((u) => u.id === UNIT_ID.default)?.name ?? '',
+    belong: 1,
+    attributeDesc: DEFAULT_SKU,
+    costPrice: p.price,
+    weight: '',
+    cashierShelves: true,
+  }
+  db.goods.skus.push(sku)
+  return sku
+}
+
+const operatorOf = (ctx: HandlerContext) => textOf(ctx.session?.userName)
+
+function registerStockMoves(routes: Routes) {
+  routes.op('inStock', (req, ctx) => {
+    const { db } = ctx
+    const booking = bookingOf(req, ctx, 'inStockInfoList')
+    if (typeof booking === 'string') return fail('300501', booking)
+    const { shopId, lines } = booking
+
+    const planned: Array<{ skuId?: number; barCode: string; change: number; price: number; retailPric: number }> = []
+    const fresh = new Map<string, NewProduct>()
+    for (const line of lines) {
+      const refusal = lineRefusal(line)
+      if (refusal) return fail('300501', refusal)
+      const name = textOf(line.name).trim()
+      const {
+        changeStock: change,
+        price,
+        retailPric,
+      } = line as { changeStock: unknown; price: number; retailPric: number }
+      if (!isWhole(change) || change < 1) return fail('300501', `${name}的进货数量有误`)
+      if (present(line.skuId)) {
+        const sku = skuOf(db, line.skuId)
+        if (!sku) return fail('300501', '商品信息有误')
+        planned.push({ skuId: sku.skuId, barCode: sku.barCode, change, price, retailPric })
+        continue
+      }
+      const barCode = textOf(line.barCode).trim()
+      if (!barCode || barCode.length > BARCODE_LIMIT) return fail('300501', `${name}的条码有误`)
+      if (db.goods.skus.some((s) => s.barCode === barCode)) return fail('300501', `条码${barCode}已被其他商品使用`)
+      if (name.length > NAME_LIMIT) return fail('300501', '商品名称不能超过20个字')
+      const categoryIds = productCategory(db, textOf(line.categoryIds).trim())
+      if (!categoryIds) return fail('300501', `${name}的分类有误`)
+      const supplier = textOf(line.supplier).trim() || DEFAULT_SUPPLIER
+      // Two lines of one new barcode are one new product.
+      if (!fresh.has(barCode)) fresh.set(barCode, { name, barCode, price, retailPric, categoryIds, supplier })
+      planned.push({ barCode, change, price, retailPric })
+    }
+
+    const made = new Map([...fresh].map(([barCode, p]) => [barCode, addProduct(db, p, shopId).skuId]))
+    recordStockOrder(db, {
+      type: StockOrderType.purchase,
+      shopId,
+      username: operatorOf(ctx),
+      lines: planned.map(({ skuId, barCode, change, price, retailPric }) => ({
+        skuId: skuId ?? made.get(barCode)!,
+        change,
+        price,
+        retailPric,
+      })),
+    })
+    return ok(null)
+  })
+
+  routes.op('checkStock', (req, ctx) => {
+    const { db } = ctx
+    const booking = bookingOf(req, ctx, 'checkStockInfoDTO')
+    if (typeof booking === 'string') return fail('300501', booking)
+    const { shopId, lines } = booking
+
+    const counted = new Map<number, number>()
+    for (const line of lines) {
+      const refusal = lineRefusal(line)
+      if (refusal) return fail('300501', refusal)
+      const name = textOf(line.name).trim()
+      const sku = skuOf(db, line.skuId)
+      if (!sku) return fail('300501', '商品信息有误')
+      if (!isWhole(line.handInventory) || line.handInventory < 0) return fail('300501', `${name}的盘点数量有误`)
+      if (counted.has(sku.skuId)) return fail('300501', `${name}重复盘点`)
+      counted.set(sku.skuId, line.handInventory)
+    }
+
+    const gains: Array<{ skuId: number; change: number }> = []
+    const losses: Array<{ skuId: number; change: number }> = []
+    for (const [skuId, pieces] of counted) {
+      const change = pieces - stockOf(db, skuId, shopId)
+      ;(change < 0 ? losses : gains).push({ skuId, change })
+    }
+    const order = { type: StockOrderType.stocktaking, shopId, username: operatorOf(ctx) }
+    if (gains.length) recordStockOrder(db, { ...order, lines: gains })
+    if (losses.length) recordStockOrder(db, { ...order, loss: true, lines: losses })
+    return ok(null)
   })
 }

@@ -31,6 +31,39 @@ export interface StockRecord {
   [field: string]: unknown
 }
 
+/**
+ * A line of a stock-in: the stock record whole (prices in cents), with the pieces taken in. A
+ * line for a barcode the search did not know has no `skuId`: the server makes it a new product.
+ */
+export interface InStockLine extends StockRecord {
+  changeStock: number
+  /** A line made for a barcode the search did not know: its name is typed by hand. */
+  Modifiable?: boolean
+}
+
+/** A stock-in of one store: its lines newest first. */
+export interface InStockRequest {
+  inStockInfoList: InStockLine[]
+  remark: string
+  /** The store; empty when the page was opened without one. */
+  shopId: number | ''
+}
+
+/** A line of a stocktake: the stock record whole, with the count and its difference to the book. */
+export interface CheckStockLine extends StockRecord {
+  /** Counted stock, a whole number of 0 or more. */
+  handInventory: number
+  /** Counted minus book stock. */
+  changeStock: number
+}
+
+/** A stocktake of one store: its lines newest first. */
+export interface CheckStockRequest {
+  checkStockInfoDTO: CheckStockLine[]
+  remark: string
+  shopId: number | ''
+}
+
 /** The stock search: a name or a barcode (or nothing), in one store or, with "", in all. */
 export interface InventoryQueryRequest extends PageRequest {
   name: string
@@ -108,9 +141,9 @@ export interface OperatorRecord {
 export interface StockOps {
   InventoryQuery: Op<InventoryQueryRequest, PagedReply<StockRecord> | null>
   SelectSupplier: Op<undefined, SupplierRecord[] | null>
-  inStock: Loose
+  inStock: Op<InStockRequest, unknown>
   stockBusiness: Op<StockBusinessRequest, PagedReply<StockOrderRecord> | null>
-  checkStock: Loose
+  checkStock: Op<CheckStockRequest, unknown>
   businessInfo: Op<BusinessInfoRequest, PagedReply<StockOrderLine> | null>
   createList: Op<PageRequest, { records?: OperatorRecord[] | null } | null>
   goodsBind: Loose

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fail, type Handler, type MockRequest, ok } from '../../../mock/server'
+import { fail, ok } from '../../../mock/server'
 import { STORE_ADMIN_SHOP_ID } from '../../../test/accounts'
 import { type Harness, type OpenPagesOptions, openPages } from '../../../test/harness'
+import { holding, pageOf, scripted } from '../../../test/scripted'
 import { quietConsole, useFakeClock } from '../../../test/setup'
 import type { AccountDay, AccountRecordRow } from '../../lib/api/member'
 
@@ -37,45 +38,23 @@ const day = (n: number, fields: Partial<AccountDay> = {}): AccountDay => ({
   refundMoney: 500,
   ...fields,
 })
-const pageOf = <T>(all: T[], req: MockRequest) => {
-  const pageNum = Number((req.body as { pageNum: number }).pageNum)
-  return { records: all.slice((pageNum - 1) * 10, pageNum * 10), current: pageNum, pages: Math.ceil(all.length / 10) }
-}
-
 /**
  * Twenty-five days, three pages; twenty-five records a day whose ids tell their day. A reply put
- * in `next` answers the next request of its operation instead.
+ * in the returned queue answers the next request of its operation instead.
  */
 function fixtures(h: Harness) {
-  const next: Partial<Record<'getDayConsumption' | 'getDayDetail', Handler[]>> = {}
-  const scripted =
-    (op: keyof typeof next, usual: Handler): Handler =>
-    (req, ctx) =>
-      (next[op]?.shift() ?? usual)(req, ctx)
   const days = Array.from({ length: 25 }, (_, n) => day(n))
-  h.server.override(
-    'getDayConsumption',
-    scripted('getDayConsumption', (req) => ok(pageOf(days, req))),
-  )
-  h.server.override(
-    'getDayDetail',
-    scripted('getDayDetail', (req) => {
+  return scripted(h.server, {
+    getDayConsumption: (req) => ok(pageOf(days, req)),
+    getDayDetail: (req) => {
       const dateStr = (req.body as { dateStr: string }).dateStr
       const rows = Array.from(
         { length: 25 },
         (_, i): AccountRecordRow => ({ id: Number(dateStr.slice(-2)) * 100 + i, type: 2, amount: -100 }),
       )
       return ok(pageOf(rows, req))
-    }),
-  )
-  return next
-}
-
-/** A handler whose replies wait until the test lets each go. */
-function holding(reply: (req: MockRequest) => ReturnType<Handler>) {
-  const held: Array<() => void> = []
-  const handler: Handler = (req) => new Promise((resolve) => held.push(() => resolve(reply(req))))
-  return { handler, held }
+    },
+  })
 }
 
 describe('the side and what is asked', () => {

@@ -74,6 +74,3 @@ export function ownFilterRecord(value: unknown): { record: FilterRecord; kind: F
   }
   return { record: record as unknown as FilterRecord, kind: kind ?? 0 }
 }
-
-/** A character of the CJK block makes an order number unusable. */
-export const hasChinese = (text: string) => /[\u4e00-\u9fff]/.test(text)

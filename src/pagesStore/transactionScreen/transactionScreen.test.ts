@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
+import { fakeNavigation } from '../../../test/fakeContext'
 import { PICK_TEXT } from '../../components/DateTimePicker/pickRules'
 import type { Mailbox } from '../../composables/usePage'
 import { defaultFilter, ownFilterRecord } from './filterRecord'
@@ -8,28 +9,11 @@ import { BAD_ORDER_NO, createTransactionScreenPage, RESULTS } from './transactio
 const at = (h: number, m: number, day = 26) => new Date(2026, 11, day, h, m).getTime()
 
 function setup(mailbox: Mailbox = '') {
-  const box = { value: mailbox }
-  const toasts: string[] = []
-  const opened: Array<[string, Record<string, unknown> | undefined]> = []
+  const { box, toasts, opened, ctx } = fakeNavigation(mailbox)
   const stored: Record<string, unknown> = {}
   const screen = effectScope().run(() =>
     createTransactionScreenPage({
-      open: (path, query) => {
-        opened.push([path as string, query as Record<string, unknown>])
-        return Promise.resolve(true)
-      },
-      showMsg: (t) => toasts.push(t),
-      mailbox: {
-        peek: () => box.value,
-        take: () => {
-          const v = box.value
-          box.value = ''
-          return v
-        },
-        put: (v) => {
-          box.value = v
-        },
-      },
+      ...ctx,
       storage: {
         set: (k, v) => {
           stored[k] = v

@@ -2,8 +2,9 @@
 // type, status, business and member type, the store, or an order number alone. It asks nothing
 // itself: its confirm opens a results page with the whole record, and stays below it with the
 // choices as they were, so a further confirm opens a further results page.
-import { reactive, ref, watch } from 'vue'
-import { noPicks, openedMinute, type PickSide, pickTime } from '../../components/DateTimePicker/pickRules'
+import { reactive, ref } from 'vue'
+import { noPicks, openedMinute, pickTime } from '../../components/DateTimePicker/pickRules'
+import { BAD_ORDER_NO, createFrameState } from '../../components/FilterFrame/frameState'
 import type { StoreEntry } from '../../components/StoreList/storeChoice'
 import type { PageContext } from '../../composables/usePage'
 import type { QuickRange } from '../../lib/api/codes'
@@ -13,14 +14,13 @@ import {
   type FilterKind,
   type FilterRecord,
   type HandedFilter,
-  hasChinese,
   INTERFACE_OF,
   ownFilterRecord,
 } from './filterRecord'
 
 export const RESULTS = '/pagesStore/GeneralScreening/GeneralScreening'
 export const ALL_STORES_TEXT = '全部门店'
-export const BAD_ORDER_NO = '请输入正确的订单号'
+export { BAD_ORDER_NO }
 
 export type ScreenDeps = Pick<PageContext, 'open' | 'showMsg' | 'mailbox'> & {
   /** Local storage: the store label is kept under "shopName" at each confirm. */
@@ -31,15 +31,11 @@ export type ScreenDeps = Pick<PageContext, 'open' | 'showMsg' | 'mailbox'> & {
 
 export function createTransactionScreenPage(ctx: ScreenDeps) {
   const FilterType = ref<FilterKind>(0)
-  /** 0 the filter tab, 1 "订单查询". */
-  const Active = ref<0 | 1>(0)
-  const SelectFilterShow = ref(false)
   const filterData = reactive<FilterRecord>(defaultFilter())
   const showShopTxt = ref(ALL_STORES_TEXT)
   /** The minutes shown for each side, for the order test of the next pick. */
   let picks = noPicks()
   const curTime = openedMinute(ctx.openedAt ?? Date.now())
-  const picker = reactive({ show: false, timeType: 'start' as PickSide })
 
   // Only a record of this filter's own form is taken; the mailbox is emptied whatever it held.
   const own = ownFilterRecord(ctx.mailbox.take())
@@ -54,11 +50,15 @@ export function createTransactionScreenPage(ctx: ScreenDeps) {
     picks = noPicks()
   }
 
-  function tabTap(tab: 0 | 1) {
-    toDefault()
-    Active.value = tab
-    SelectFilterShow.value = tab === 0 && !SelectFilterShow.value
-  }
+  // An order number never holds Chinese text: typed or pasted, the field empties.
+  const frame = createFrameState({
+    reset: toDefault,
+    orderNo: () => filterData.orderNo,
+    clearOrderNo: () => {
+      filterData.orderNo = ''
+    },
+  })
+  const { SelectFilterShow, picker } = frame
 
   function switchKind(kind: FilterKind) {
     SelectFilterShow.value = false
@@ -71,11 +71,6 @@ export function createTransactionScreenPage(ctx: ScreenDeps) {
     filterData.tradeTimeEnd = ''
     filterData.date = date
     picks = noPicks()
-  }
-
-  function openPicker(side: PickSide) {
-    picker.timeType = side
-    picker.show = true
   }
 
   /** The minute the picker opens on: the side's shown time, else now. */
@@ -103,20 +98,8 @@ export function createTransactionScreenPage(ctx: ScreenDeps) {
   /** The store the picker marks: the record's, the empty text meaning every store. */
   const pickerShopId = () => Number(filterData.shopId) || 0
 
-  // An order number never holds Chinese text: typed or pasted, the field empties at once.
-  watch(
-    () => filterData.orderNo,
-    (orderNo) => {
-      if (hasChinese(orderNo)) filterData.orderNo = ''
-    },
-  )
-
   function confirm() {
-    if (hasChinese(filterData.orderNo)) {
-      filterData.orderNo = ''
-      ctx.showMsg(BAD_ORDER_NO)
-      return
-    }
+    if (!frame.orderNoFine(ctx.showMsg)) return
     const handed: HandedFilter = { ...filterData, Interface: INTERFACE_OF[FilterType.value] }
     ctx.storage.set('shopName', showShopTxt.value)
     void ctx.open(RESULTS, { FilterCondition: JSON.stringify(handed) })
@@ -124,23 +107,21 @@ export function createTransactionScreenPage(ctx: ScreenDeps) {
 
   return {
     FilterType,
-    Active,
+    Active: frame.Active,
     SelectFilterShow,
     filterData,
     showShopTxt,
     picker,
     pickerValue,
     pickerShopId,
-    tabTap,
+    tabTap: frame.tabTap,
     switchKind,
     reset: toDefault,
     quickRange,
-    openPicker,
+    openPicker: frame.openPicker,
     picked,
     checkedStore,
-    closeKinds: () => {
-      SelectFilterShow.value = false
-    },
+    closeKinds: frame.closeKinds,
     confirm,
   }
 }

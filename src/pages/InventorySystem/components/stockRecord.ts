@@ -44,6 +44,19 @@ export function isSameLine(a: Pick<StockRecord, 'skuId' | 'barCode'>, b: Pick<St
   return a.barCode === b.barCode
 }
 
+/** The store of a purchase or stocktaking page from its query, as a number; empty when it has none. */
+export function pageStore(query: Record<string, string | undefined>): number | '' {
+  const text = (query.shopId ?? '').trim()
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) ? n : ''
+}
+
+/** A book stock as a number; 0 where the record holds none. */
+export function bookStock(record: Pick<StockRecord, 'stock'>): number {
+  const n = Number(record.stock)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** A record handed on as JSON text; null when there is none, it does not parse, or it is no record. */
 export function readRecord(text: string | undefined): Record<string, unknown> | null {
   if (!text) return null

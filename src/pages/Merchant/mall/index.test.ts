@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { awaitingDelivery } from '../../../../mock/data/goods'
+import { awaitingDelivery } from '../../../../mock/data/shopOrders'
 import { shopTotal } from '../../../../mock/handlers/product'
 import { fail, ok } from '../../../../mock/server'
 import { MERCHANT, STORE_ADMIN_SHOP_ID } from '../../../../test/accounts'
