@@ -18,7 +18,7 @@ const bigNames = async (s: Server, body: Record<string, unknown>) =>
 
 const WATER_CASE = { skuId: 20011, name: '矿泉水 550ml 24瓶整箱', barCode: '6911223301192' }
 const CUPS_CASE = { skuId: 20014, barCode: '6911223301406' }
-const row = (skuId: number, bindingNum: number, extra: Record<string, unknown> = {}) => ({
+const row = (skuId: number, bindingNum: unknown, extra: Record<string, unknown> = {}) => ({
   skuId,
   bindingNum,
   ...extra,
