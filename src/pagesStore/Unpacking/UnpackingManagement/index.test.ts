@@ -130,7 +130,7 @@ describe('pack-splitting list', () => {
     await h.tap('时间')
     await h.tap('今日')
     expect(bodies(h)).toHaveLength(2)
-    await h.tap('关闭筛选')
+    await h.tap('关闭')
     expect(bodies(h).at(-1)).toMatchObject({ categoryId: 7914, date: 1 })
     expect(rows(h)).toHaveLength(0)
     expect(h.text()).not.toContain('没有更多')

@@ -13,10 +13,10 @@ import { childrenOf } from '../../../../lib/categoryTree'
 
 export type Panel = 'category' | 'state' | 'time'
 
-export const TABS: ReadonlyArray<{ panel: Panel; text: string }> = [
-  { panel: 'category', text: '分类' },
-  { panel: 'state', text: '状态' },
-  { panel: 'time', text: '时间' },
+export const TABS: ReadonlyArray<{ key: Panel; text: string }> = [
+  { key: 'category', text: '分类' },
+  { key: 'state', text: '状态' },
+  { key: 'time', text: '时间' },
 ]
 
 export const QUICK_RANGES: ReadonlyArray<{ value: BindingFilter['date']; text: string }> = [
