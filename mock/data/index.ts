@@ -6,6 +6,7 @@ import { type BindingData, createBindings } from './bindings'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
+import { type CouponData, createCoupons } from './coupons'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
 import { createListing, type ListingData } from './listing'
@@ -23,8 +24,10 @@ import { createTerminals, type DemoTerminal } from './terminals'
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
-  /** Members with their points rules and coupons, and the merchant's activities. */
+  /** Members with their points rules, and the merchant's activities. */
   members: MemberData
+  /** The merchant's member coupons and who holds them. */
+  coupons: CouponData
   /** Notices sent to the merchant, newest first. */
   notices: DemoNotice[]
   /** Pictures stored by the object-storage upload target, by object key. */
@@ -75,6 +78,7 @@ export function createDb(): DemoDb {
     sessions: {},
     ...accounts,
     members,
+    coupons: createCoupons(accounts.stores),
     notices: createNotices(),
     uploads: [],
     appRelease: {

@@ -1,6 +1,7 @@
 // Members of the demo merchant: the directory (profile, card number, home store), stored value,
 // points and whether the card takes part in the merchant's points rule (mock/data/productRules.ts),
-// the merchant's promotion activities (ordinary and members'-day) and each member's own coupons.
+// and the merchant's promotion activities (ordinary and members'-day). Who holds which coupon is
+// kept with the coupons (mock/data/coupons.ts).
 // Money in integer cents; rates are whole numbers where 100 is full price. Every change of a
 // balance goes through `changeBalance`.
 import type { DemoDb } from './index'
@@ -20,18 +21,6 @@ export interface DemoActivity {
   startTime: string
   endTime: string
   /** The activity excludes coupons. */
-  mutexCoupon: boolean
-}
-
-export interface DemoCoupon {
-  couponId: number
-  couponName: string
-  /** 1 an amount off, 2 a discount rate (the opposite numbering to activities). */
-  type: 1 | 2
-  ruleFull: number
-  ruleSubtract: number
-  startTime: string
-  endTime: string
   mutexCoupon: boolean
 }
 
@@ -57,7 +46,6 @@ export interface DemoMember {
   email: string
   /** The card's part in the merchant's points rule; null for a card without points. */
   cardPoints: CardPoints
-  coupons: DemoCoupon[]
 }
 
 export interface MemberData {
@@ -78,12 +66,6 @@ function avatar(char: string, colour: string): string {
 }
 
 const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' }
-
-const coupon = (c: Omit<DemoCoupon, 'startTime' | 'endTime' | 'mutexCoupon'> & Partial<DemoCoupon>): DemoCoupon => ({
-  ...period,
-  mutexCoupon: false,
-  ...c,
-})
 
 export function createMembers(): MemberData {
   return {
@@ -146,11 +128,6 @@ export function createMembers(): MemberData {
         cardScore: 550,
         avatarUrl: avatar('林', '#1a6ff5'),
         cardPoints: 'usable',
-        coupons: [
-          coupon({ couponId: 9101, couponName: '满50减5元券', type: 1, ruleFull: 5000, ruleSubtract: 500 }),
-          coupon({ couponId: 9102, couponName: '满100减3元券', type: 1, ruleFull: 10000, ruleSubtract: 300 }),
-          coupon({ couponId: 9103, couponName: '全场8.5折券', type: 2, ruleFull: 20000, ruleSubtract: 85 }),
-        ],
       },
       {
         id: 5002,
@@ -168,7 +145,6 @@ export function createMembers(): MemberData {
         cardScore: 120,
         avatarUrl: avatar('陈', '#13a8a8'),
         cardPoints: 'usable',
-        coupons: [coupon({ couponId: 9201, couponName: '满20减2元券', type: 1, ruleFull: 2000, ruleSubtract: 200 })],
       },
       {
         id: 5003,
@@ -186,10 +162,6 @@ export function createMembers(): MemberData {
         avatarUrl: avatar('王', '#eb6a2d'),
         // Points are frozen on this card.
         cardPoints: 'frozen',
-        coupons: [
-          coupon({ couponId: 9301, couponName: '9折优惠券', type: 2, ruleFull: 0, ruleSubtract: 90 }),
-          coupon({ couponId: 9302, couponName: '满100减10元券', type: 1, ruleFull: 10000, ruleSubtract: 1000 }),
-        ],
       },
       {
         id: 5004,
@@ -205,7 +177,6 @@ export function createMembers(): MemberData {
         balance: 20000,
         cardScore: 0,
         cardPoints: 'usable',
-        coupons: [],
       },
       {
         id: 5005,
@@ -221,10 +192,6 @@ export function createMembers(): MemberData {
         balance: 1000000,
         cardScore: 8800,
         cardPoints: 'usable',
-        coupons: [
-          coupon({ couponId: 9501, couponName: '金卡专享满200减20', type: 1, ruleFull: 20000, ruleSubtract: 2000 }),
-          coupon({ couponId: 9502, couponName: '金卡专享8.8折', type: 2, ruleFull: 5000, ruleSubtract: 88 }),
-        ],
       },
       {
         id: 5006,
@@ -241,7 +208,6 @@ export function createMembers(): MemberData {
         cardScore: 60,
         avatarUrl: avatar('周', '#7a5af8'),
         cardPoints: 'usable',
-        coupons: [],
       },
       {
         id: 5007,
@@ -258,7 +224,6 @@ export function createMembers(): MemberData {
         cardScore: 0,
         // A stored-value card without points.
         cardPoints: null,
-        coupons: [coupon({ couponId: 9701, couponName: '新会员满30减5', type: 1, ruleFull: 3000, ruleSubtract: 500 })],
       },
       {
         id: 5008,
@@ -275,7 +240,6 @@ export function createMembers(): MemberData {
         cardScore: 1500,
         avatarUrl: avatar('郑', '#2f9e44'),
         cardPoints: 'usable',
-        coupons: [coupon({ couponId: 9801, couponName: '满100减5元券', type: 1, ruleFull: 10000, ruleSubtract: 500 })],
       },
       ...NEWCOMERS.map(newcomer),
     ],
@@ -331,7 +295,6 @@ function newcomer(
     balance,
     cardScore: Math.floor(balance / 100),
     cardPoints: 'usable',
-    coupons: [],
   }
 }
 

@@ -100,7 +100,8 @@ export function readCharge(db: DemoDb, family: Family, body: unknown): Charge | 
 
 const isRefusal = (v: Charge | MockReply<never>): v is MockReply<never> => 'status' in v && 'body' in v
 
-function storeOf(ctx: HandlerContext): number {
+/** The store the counter works in: a store-level session's own store, else the merchant's first. */
+export function counterStore(ctx: HandlerContext): number {
   const s = ctx.session?.shopId
   if (present(s) && Number.isFinite(Number(s))) return Number(s)
   return ctx.db.stores[0]?.id ?? 0
@@ -118,7 +119,7 @@ function makeOrder(
 ): CounterOrder {
   const { db } = ctx
   const time = timeOf(new Date())
-  const shopId = storeOf(ctx)
+  const shopId = counterStore(ctx)
   const orderNo = `${digits(time)}${shopId}${String(db.counter.nextSeq++).padStart(4, '0')}`
   const row = recordPayment(db, {
     orderType: family === 'pay' ? OrderType.goods : OrderType.scanned,

@@ -12,6 +12,7 @@ import type {
   MemberRow,
 } from '../../src/lib/api/member'
 import type { DemoDb } from '../data'
+import { couponsHeldBy } from '../data/coupons'
 import { dayOf, timeOf } from '../data/ledger'
 import {
   type AccountEntry,
@@ -162,7 +163,9 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
   const at = timeOf(now)
   const running = (o: { startTime: string; endTime: string }) => o.startTime <= at && at <= o.endTime
   const { activityList, activityDayList } = db.members
-  const coupons = new Set(db.members.list.flatMap((m) => m.coupons.filter(running).map((c) => c.couponId)))
+  const coupons = new Set(
+    db.members.list.flatMap((m) => couponsHeldBy(db, m.memberId).filter(running)).map((c) => c.id),
+  )
   return {
     memberNum: members.length,
     memberBalance: members.reduce((t, m) => t + m.balance, 0),
