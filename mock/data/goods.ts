@@ -332,10 +332,7 @@ const RANGE_CASES: Record<number, Partial<Seed>> = {
 }
 
 /** A row of the range as a product; its tile takes the colour at `colourAt` in the range's round. */
-const rangeSeed = (
-  [id, name, category, brand, unit, barCode, price, cost]: RangeRow,
-  colourAt: number,
-): Seed => ({
+const rangeSeed = ([id, name, category, brand, unit, barCode, price, cost]: RangeRow, colourAt: number): Seed => ({
   id,
   name,
   category,
