@@ -2,6 +2,7 @@
 import type { MerchantApplication } from '../../src/lib/api/merchantInfo'
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
+import { type BindingData, createBindings } from './bindings'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
@@ -46,6 +47,8 @@ export interface DemoDb extends AccountData {
   shopOrders: ShopOrderData
   /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
+  /** Pack splitting: the big items bound to the small items one pack holds. */
+  bindings: BindingData
   /** The online shop's own price, purchase price and stock of each product. */
   listing: ListingData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
@@ -92,6 +95,7 @@ export function createDb(): DemoDb {
     goods,
     shopOrders: createShopOrders(ledger.payments, goods, accounts.stores),
     stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
+    bindings: createBindings(),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
