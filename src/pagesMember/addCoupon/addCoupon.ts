@@ -10,17 +10,16 @@ import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { CouponDetail } from '../../lib/api/promotion'
 import { type CategoryEntry, choiceNames, treeForNames } from '../../lib/categoryTree'
+import { datePart, storesOf } from '../../lib/offerForm'
 import {
   type CouponForm,
   couponBody,
   couponId,
-  datePart,
   defaultForm,
   inspectConfig,
   leftValue,
   loadedCoupon,
   type NumberField,
-  storesOf,
   timestampOf,
   WHOLE_FIELDS,
 } from './couponForm'
