@@ -1,16 +1,8 @@
 import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { DASHBOARD, frame, freshStart, merchantSignIn, scanGoodsAtCounter } from './util'
+import { GOODS_LIST as LIST, openNewProduct, PICTURE, saveProductAndScan } from './util'
 
-const LIST = '/pagesStore/mallCommodityManagement/index'
-const EDITOR = '/pagesStore/mallAddProduct/indexV2'
 const BARCODE = '6930000000017'
-
-/** A 2×2 PNG. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 // The editor is opened from the goods list, which arrives with its own pages: until then the
 // road has no way in, and stands here unregistered.
@@ -21,12 +13,7 @@ function counterRoad() {
     page,
     request,
   }) => {
-    await freshStart(page, request)
-    await merchantSignIn(page)
-    await frame(page, DASHBOARD).getByText('商品管理', { exact: true }).click()
-    await frame(page, LIST).getByText('创建商品', { exact: true }).click()
-
-    const editor = frame(page, EDITOR)
+    const editor = await openNewProduct(page, request)
     await expect(editor.locator('.cell-row', { hasText: '商品分类' })).toContainText('默认>默认')
     await editor.getByPlaceholder('请输入商品名称').fill('手工豆腐')
     await editor.getByPlaceholder('请输入条码信息').fill(BARCODE)
@@ -43,12 +30,7 @@ function counterRoad() {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
     await page.screenshot({ path: 'test-results/goods-editor.png' })
 
-    await editor.getByRole('button', { name: '保存' }).click()
-    await expect(page.getByText('保存成功')).toBeVisible()
-    await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
-
-    await page.goBack()
-    const counter = await scanGoodsAtCounter(page, BARCODE)
+    const counter = await saveProductAndScan(page, editor, BARCODE)
     await expect(counter.locator('.goods-row')).toContainText('手工豆腐')
     await expect(counter.locator('.goods-foot')).toContainText('¥6.50')
   })

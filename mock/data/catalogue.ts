@@ -4,7 +4,9 @@
 //
 // Brands and units: "默认" comes first in both; a new product takes it until another is chosen.
 // Suppliers: "默认供应商" is the one a new product names. Attributes: "默认" (its one value
-// "默认值") is the spec of every product without specs; "包装" is the tissue's pack sizes.
+// "默认值") is the one spec of every product without specs; "包装" is the tissue's pack sizes; "颜色",
+// "尺码", "规格" and "口味" are what the online shop's goods come in. An attribute the merchant
+// names on the specs page joins the list when a product is saved with it.
 //
 // Categories: three levels deep, top entries under parentId 0; a third-level entry has no
 // `children` field (it ends a path). "默认" > "默认" is where a new product goes when nothing else
@@ -28,6 +30,8 @@ export interface CatalogueData {
   suppliers: DemoSupplier[]
   /** Spec attributes; `value` is the names of their values joined by "|". */
   attributes: AttributeRecord[]
+  /** Id of the next attribute registered. */
+  nextAttributeId: number
 }
 
 /** Ids of the seeded brands, units and attributes the goods name. */
@@ -43,7 +47,7 @@ export const UNIT_ID = {
   piece: 108,
   stick: 109,
 } as const
-export const ATTRIBUTE_ID = { default: 301, pack: 302 } as const
+export const ATTRIBUTE_ID = { default: 301, pack: 302, colour: 303, size: 304, spec: 305, flavour: 306 } as const
 export const DEFAULT_SUPPLIER = '默认供应商'
 
 /** The default category: top "默认" and its child "默认". */
@@ -138,7 +142,12 @@ export function createCatalogue(): CatalogueData {
     attributes: [
       { id: ATTRIBUTE_ID.default, name: '默认', value: '默认值' },
       { id: ATTRIBUTE_ID.pack, name: '包装', value: '单包|三连包|六连包' },
+      { id: ATTRIBUTE_ID.colour, name: '颜色', value: '红色|蓝色|黑色|白色' },
+      { id: ATTRIBUTE_ID.size, name: '尺码', value: 'S|M|L|XL' },
+      { id: ATTRIBUTE_ID.spec, name: '规格', value: '6瓶装|12瓶装|小份|大份' },
+      { id: ATTRIBUTE_ID.flavour, name: '口味', value: '原味|草莓|葡萄|橙子|乌龙|绿茶' },
     ],
+    nextAttributeId: 351,
   }
 }
 

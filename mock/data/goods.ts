@@ -3,7 +3,7 @@
 //
 // SKUs: the one SKU table. The counter's lookup, the goods lines, the stock table and the product
 // editor all name these. Most barcodes name one SKU; "6923456789012" names three (one tissue in
-// three pack sizes, one product with the spec "包装").
+// three pack sizes, one product with one spec, "包装").
 //
 // Products: what the product editor loads and saves (channel, category, brand, unit, supplier,
 // shelf states, spec summaries, pictures). Each SKU repeats the few product fields the counter
@@ -31,7 +31,7 @@ export interface CounterSku extends SkuRecord {
 
 /** One sellable SKU. Prices are integer cents. */
 export interface GoodsSku extends CounterSku {
-  /** The spec values' names joined by ","; "默认" for a product without specs. */
+  /** The names of its spec values joined by ","; "默认" for a product without specs. */
   attributeDesc: string
   /** Purchase price in cents; '' when never entered. */
   costPrice: number | ''
@@ -51,7 +51,7 @@ export interface GoodsSpu {
   isPoolCategoryId: boolean
   brandId: number
   unitId: number
-  /** JSON text of the spec summaries. */
+  /** JSON text of the specs' summaries. */
   checkAttr: string
   supplier: string
   cashierShelves: boolean
@@ -86,7 +86,7 @@ export interface GoodsData {
 /** The attributeDesc of the one SKU of a product without specs. */
 export const DEFAULT_SKU = '默认'
 
-/** The counter's name of a SKU: the product's name, and the spec values where there are any. */
+/** The counter's name of a SKU: the product's name, and the specs' values where there are any. */
 export function skuName(spuName: string, attributeDesc: string): string {
   return attributeDesc && attributeDesc !== DEFAULT_SKU ? `${spuName} ${attributeDesc}` : spuName
 }
@@ -147,6 +147,8 @@ interface Seed {
   shopId?: number
   /** No picture of its own: the goods list shows its placeholder. */
   noPicture?: boolean
+  /** The detail picture's colour, where it is not the main picture. */
+  infoColour?: string
 }
 
 const SEEDS: Seed[] = [
@@ -329,11 +331,56 @@ const RANGE_SEEDS: Seed[] = RANGE.map(([id, name, category, brand, unit, barCode
   ...RANGE_CASES[id],
 }))
 
-/** The seeded products and their SKUs: the goods of the seeded orders first, then the rest of the range. */
+// The online shop's goods with specs: a canvas bag for the online shop only (colour × size, every
+// value chosen) and soft sweets for both channels (two of the three flavours chosen). Their main
+// and detail pictures differ.
+const SHOP_SEEDS: Seed[] = [
+  {
+    id: 20250,
+    name: '帆布手提袋',
+    belong: 3,
+    category: [7950, 7954],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.piece,
+    supplier: '城北日化',
+    colour: '#8a7356',
+    infoColour: '#b9a383',
+    skus: [
+      [20251, '白色,M', '6931234500018', 1990, 1100, '个'],
+      [20252, '白色,L', '6931234500025', 2290, 1300, '个'],
+      [20253, '黑色,M', '6931234500032', 1990, 1100, '个'],
+      [20254, '黑色,L', '6931234500049', 2290, 1300, '个'],
+    ],
+    checkAttr: JSON.stringify([
+      summary(ATTRIBUTE_ID.colour, '颜色', ['白色', '黑色']),
+      summary(ATTRIBUTE_ID.size, '尺码', ['M', 'L']),
+    ]),
+  },
+  {
+    id: 20260,
+    name: '果味软糖 200g',
+    category: [7920, 7927],
+    brandId: BRAND_ID.own,
+    unitId: UNIT_ID.bag,
+    supplier: '滨江副食批发',
+    colour: '#d94f8a',
+    infoColour: '#e88bb4',
+    skus: [
+      [20261, '草莓', '6931234500117', 1280, 800, '袋'],
+      [20262, '葡萄', '6931234500124', 1280, 800, '袋'],
+    ],
+    checkAttr: JSON.stringify([summary(ATTRIBUTE_ID.flavour, '口味', ['草莓', '葡萄', '橙子'], ['草莓', '葡萄'])]),
+  },
+]
+
+/**
+ * The seeded products and their SKUs: the goods of the seeded orders first, then the online shop's
+ * goods with specs, then the rest of the range.
+ */
 export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
   const spus: GoodsSpu[] = []
   const skus: GoodsSku[] = []
-  for (const seed of [...SEEDS, ...RANGE_SEEDS]) {
+  for (const seed of [...SEEDS, ...SHOP_SEEDS, ...RANGE_SEEDS]) {
     const [top, second] = seed.category
     const char = seed.name.slice(0, 1)
     const belong = seed.belong ?? 1
@@ -355,7 +402,10 @@ export function createCatalogueGoods(): { spus: GoodsSpu[]; skus: GoodsSku[] } {
       productDesc: '',
       salesNum: 0,
       mainPictureList: picture.map((pictureUrl) => ({ pictureType: 'main', pictureUrl })),
-      infoPictureList: picture.map((pictureUrl) => ({ pictureType: 'info', pictureUrl })),
+      infoPictureList: picture.map((pictureUrl) => ({
+        pictureType: 'info',
+        pictureUrl: seed.infoColour ? tilePicture(char, seed.infoColour) : pictureUrl,
+      })),
       shopId: seed.shopId ?? 0,
     })
     for (const [skuId, attributeDesc, barCode, price, costPrice, unit] of seed.skus)

@@ -43,13 +43,13 @@ const stockRows = (s: MockServer, skuId: number) =>
   s.db.stock.rows.filter((r) => r.skuId === skuId).map((r) => `${r.shopId}:${r.stock}`)
 
 describe('goods list', () => {
-  it('pages the 25 seeded products ten at a time, newest first, each as its card shows it', async () => {
+  it('pages the 27 seeded products ten at a time, newest first, each as its card shows it', async () => {
     const s = server()
     const first = await call<{ records: GoodsListRow[]; current: number; pages: number }>(s, 'getGoodsList', LIST_BODY)
     expect([first.data.current, first.data.pages, first.data.records.length]).toEqual([1, 3, 10])
     expect(first.data.records[0]?.name).toBe('湿巾 80抽')
     const all = await names(s, {})
-    expect(all).toHaveLength(25)
+    expect(all).toHaveLength(27)
     expect(all.at(-1)).toBe('矿泉水 550ml')
 
     // A new product is the first card.
@@ -79,10 +79,10 @@ describe('goods list', () => {
     ['a category (top level)', { catIds: 7930 }, ['原味酸奶 200g', '低温鲜奶 950ml', '全脂牛奶 250ml']],
     ['a category (second level)', { catIds: 7917 }, ['乌龙茶 500ml', '冰红茶 500ml']],
     ['counter only', { upBelong: 2 }, ['黑芝麻汤圆 400g', '乌龙茶 500ml']],
-    ['online only', { upBelong: 3 }, ['湿巾 80抽', '苏打饼干 400g']],
+    ['online only', { upBelong: 3 }, ['湿巾 80抽', '苏打饼干 400g', '帆布手提袋']],
     ['off every shelf', { shelves: 0 }, ['湿巾 80抽', '黑芝麻汤圆 400g']],
-    ['on a shelf', { shelves: 1 }, (found) => expect(found).toHaveLength(23)],
-    ['every shelf state (-1)', { shelves: -1 }, (found) => expect(found).toHaveLength(25)],
+    ['on a shelf', { shelves: 1 }, (found) => expect(found).toHaveLength(25)],
+    ['every shelf state (-1)', { shelves: -1 }, (found) => expect(found).toHaveLength(27)],
     ['part of a name', { name: '薯' }, ['原味薯片 70g']],
     ['a barcode', { name: '6923456789012' }, ['原木抽纸']],
     ['part of a barcode, with filters', { name: '69112233', upBelong: 2 }, ['黑芝麻汤圆 400g', '乌龙茶 500ml']],
@@ -100,7 +100,7 @@ describe('goods list', () => {
     expect(local(await names(s, { shopId: 12 }, merchantToken(s)))).toEqual(['低温鲜奶 950ml'])
     const found = await names(s, { shopId: 12 }, storeToken(s))
     expect(local(found)).toEqual(['一次性筷子 100双'])
-    expect(found).toHaveLength(24)
+    expect(found).toHaveLength(26)
   })
 
   it('offers the top categories as its category filter', async () => {

@@ -263,3 +263,70 @@ describe('points rule', () => {
     expect(await rule(s)).toEqual(before)
   })
 })
+
+describe('stock movement log', () => {
+  const WATER = { barCode: '6901234567892', skuId: 20001 }
+  const query = { startTime: '', endTime: '', stockType: '', orderNo: '', finished: false, currPage: 1 }
+  const log = async (s: Server, body: Record<string, unknown>, headers = {}) =>
+    (
+      await post(
+        s,
+        '/product/stock/io/page-list',
+        { ...query, ...WATER, shopId: 12, pageNum: 1, pageSize: 10, ...body },
+        headers,
+      )
+    ).data
+  type Row = { createTime: string; stockType: number; stockBefore: number; stockAfter: number; orderNo: string }
+  const everything = async (s: Server, body: Record<string, unknown> = {}, headers = {}) =>
+    (await log(s, { pageSize: 1000, ...body }, headers)).records as Row[]
+
+  it("pages one SKU's movements in a store newest first, ten a page, ending at today's stock", async () => {
+    const s = server()
+    const all = await everything(s)
+    const own = s.db.stock.movements.filter((m) => m.skuId === 20001 && m.shopId === 12)
+    expect(all).toHaveLength(own.length)
+    expect(all[0]!.stockAfter).toBe(s.db.stock.rows.find((r) => r.skuId === 20001 && r.shopId === 12)!.stock)
+    // Each movement starts where the one below it (older) ended.
+    expect(all.slice(0, -1).map((m) => m.stockBefore)).toEqual(all.slice(1).map((m) => m.stockAfter))
+    expect(Object.keys(all[0]!).sort()).toEqual(['createTime', 'orderNo', 'stockAfter', 'stockBefore', 'stockType'])
+
+    const second = await log(s, { pageNum: 2 })
+    expect(second).toMatchObject({ current: 2, pages: Math.ceil(own.length / 10) })
+    expect(second.records).toEqual(all.slice(10, 20))
+
+    const everyStore = await everything(s, { shopId: 0 })
+    expect(new Set(everyStore.map((m) => m.stockType))).toContain(0)
+    expect(everyStore).toHaveLength(s.db.stock.movements.filter((m) => m.skuId === 20001).length)
+    // Without a SKU id the barcode names the SKUs.
+    expect(await everything(s, { skuId: '' })).toEqual(all)
+    expect(await everything(s, { skuId: '', barCode: '' })).toEqual([])
+  })
+
+  it('narrows by type ("" every type, 0 the opening), part of an order number and a time range', async () => {
+    const s = server()
+    const all = await everything(s)
+    expect(await everything(s, { stockType: '' })).toEqual(all)
+    for (const type of [0, 3, -1]) {
+      const some = await everything(s, { stockType: type })
+      expect(some).toEqual(all.filter((m) => m.stockType === type))
+    }
+    expect((await everything(s, { stockType: 0 })).length).toBe(1)
+
+    const purchase = all.find((m) => m.stockType === 3)!
+    const part = purchase.orderNo.slice(2, 12).toLowerCase()
+    expect(await everything(s, { orderNo: part })).toEqual(all.filter((m) => m.orderNo.toLowerCase().includes(part)))
+
+    const window = { startTime: '2026-12-10 00:00:00', endTime: '2026-12-16 23:59:00' }
+    const inWindow = await everything(s, window)
+    expect(inWindow.length).toBeGreaterThan(0)
+    expect(inWindow).toEqual(all.filter((m) => m.createTime >= window.startTime && m.createTime <= window.endTime))
+  })
+
+  it("keeps a store administrator in its own store's log", async () => {
+    const s = server()
+    const headers = await storeAdminHeaders(s)
+    const own = await everything(s, { shopId: 11 })
+    expect(await everything(s, { shopId: 12 }, headers)).toEqual(own)
+    expect(await everything(s, { shopId: 0 }, headers)).toEqual(own)
+  })
+})

@@ -2,7 +2,7 @@
 // a period, its low-stock warning and the online orders waiting for delivery, all worked out from
 // the ledger, its goods lines and the stock table; and the category discounts and the member points
 // rule, which the counter applies; and the hot-selling goods: their ranking and the orders of one SKU;
-// and the goods list's categories.
+// and the goods list's categories; and the stock movement log of one SKU.
 import { PayMode, PayTermType } from '../../src/lib/api/codes'
 import type { CategoryDiscount, HotGoodsEntry, ShopTotal } from '../../src/lib/api/product'
 import type { CategoryEntry } from '../../src/lib/api/productV2'
@@ -14,7 +14,7 @@ import type { DemoCategoryDiscount, DemoPointsRule } from '../data/productRules'
 import { lowestStock } from '../data/stock'
 import { fail, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
-import { fieldsOf, numberField, paged, sessionStore, storeScope, textField } from './helpers'
+import { fieldsOf, numberField, paged, sessionStore, storeScope, textField, within } from './helpers'
 
 /** Hot goods the hub lists; the hot goods page has the whole ranking. */
 export const HOT_GOODS_SHOWN = 5
@@ -82,6 +82,7 @@ export function register(routes: Routes) {
   registerShopHub(routes)
   registerPriceRules(routes)
   registerHotGoods(routes)
+  registerStockMovements(routes)
 }
 
 /** Hot-selling goods: the ranking and its totals by period and channel, the orders of one SKU. */
@@ -294,5 +295,47 @@ function registerPriceRules(routes: Routes) {
     if (!rule) return fail('300501', '积分规则有误')
     ctx.db.productRules.pointsRule = rule
     return ok(null)
+  })
+}
+
+/**
+ * The movement log of one SKU (by `skuId`, else every SKU of `barCode`) in a store (0: every
+ * store; a store's session sees its own), by type ("" every type), part of the order number and a
+ * time range, newest first.
+ */
+function registerStockMovements(routes: Routes) {
+  routes.op('StockpageList', (req, ctx) => {
+    const skuId = numberField(req, 'skuId')
+    const barCode = textField(req, 'barCode')
+    const skus = new Set(
+      skuId !== undefined
+        ? [skuId]
+        : ctx.db.goods.skus.filter((s) => barCode && s.barCode === barCode).map((s) => s.skuId),
+    )
+    const shopId = storeScope(req, ctx)
+    const type = numberField(req, 'stockType')
+    const number = textField(req, 'orderNo').trim().toUpperCase()
+    const range: [string | null, string | null] = [
+      textField(req, 'startTime') || null,
+      textField(req, 'endTime') || null,
+    ]
+    const list = ctx.db.stock.movements
+      .filter(
+        (m) =>
+          skus.has(m.skuId) &&
+          (shopId === undefined || m.shopId === shopId) &&
+          (type === undefined || m.stockType === type) &&
+          (!number || m.orderNo.toUpperCase().includes(number)) &&
+          within(m.createTime, range),
+      )
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+      .map(({ createTime, stockType, stockBefore, stockAfter, orderNo }) => ({
+        createTime,
+        stockType,
+        stockBefore,
+        stockAfter,
+        orderNo,
+      }))
+    return ok(paged(list, req))
   })
 }

@@ -128,7 +128,7 @@ describe('brands, units, attributes and suppliers', () => {
     expect((await get(s, '/product-v2/get-attribute', { name: '默认' })).data).toEqual([
       { id: 301, name: '默认', value: '默认值' },
     ])
-    expect((await get(s, '/product-v2/get-attribute', { name: '颜色' })).data).toEqual([])
+    expect((await get(s, '/product-v2/get-attribute', { name: '材质' })).data).toEqual([])
     const suppliers = (await get(s, '/stock/get-supplier-list')).data.map(
       (r: { supplierName: string }) => r.supplierName,
     )
@@ -261,5 +261,98 @@ describe('products', () => {
     expect(await get(s, '/product-v2/verify', { barCode: '6901234567892', spuId: '20001' })).toMatchObject({
       errno: '300200',
     })
+  })
+})
+
+describe('spec attributes', () => {
+  const saveSpecs = (s: S, saveAttributeList: unknown) =>
+    post(s, '/product-v2/temp-save-attribute', { saveAttributeList })
+  const attribute = async (s: S, name: string) => (await get(s, '/product-v2/get-attribute', { name })).data
+
+  it('answers an id per spec in the order sent: a known one keeps its id and learns new values, a new name is registered', async () => {
+    const s = server()
+    expect(await attribute(s, '颜色')).toEqual([{ id: 303, name: '颜色', value: '红色|蓝色|黑色|白色' }])
+    const reply = await saveSpecs(s, [
+      { name: '温度', id: 1767000000000, isSelect: true, value: '冷|热' },
+      { name: '颜色', id: 303, isSelect: true, value: '红色|灰色' },
+      { name: '温度', id: 1767000000000, isSelect: true, value: '冷' },
+    ])
+    expect(reply).toMatchObject({ errno: '300200' })
+    expect(reply.data.map((r: { id: number }) => r.id)).toEqual([351, 303, 351])
+    expect(await attribute(s, '温度')).toEqual([{ id: 351, name: '温度', value: '冷|热' }])
+    expect((await attribute(s, '颜色'))[0].value).toBe('红色|蓝色|黑色|白色|灰色')
+  })
+
+  it.each([
+    ['no list', undefined, '规格信息有误'],
+    ['a spec without a name', [{ name: ' ', id: 1, isSelect: true, value: 'a' }], '请输入规格名称'],
+  ])('%s is refused and registers nothing', async (_case, list, message) => {
+    const s = server()
+    const before = s.db.catalogue.attributes.length
+    expect(await saveSpecs(s, list)).toMatchObject({ errno: '300501', errmsg: message })
+    expect(s.db.catalogue.attributes).toHaveLength(before)
+  })
+
+  it('the seeded online-shop goods: the canvas bag for the online shop only, four SKUs of two specs', async () => {
+    const s = server()
+    const { data } = await get(s, '/product-v2/spu-detail', { spuId: '20250' })
+    expect(data.spuUpdateDto).toMatchObject({ belong: 3, mallShelves: true })
+    expect(JSON.parse(data.spuUpdateDto.checkAttr).map((a: { attrName: string }) => a.attrName)).toEqual([
+      '颜色',
+      '尺码',
+    ])
+    expect(data.skuDetailVoList.map((r: { attributeDesc: string }) => r.attributeDesc)).toEqual([
+      '白色,M',
+      '白色,L',
+      '黑色,M',
+      '黑色,L',
+    ])
+    expect(data.mainPictureList[0].pictureUrl).not.toBe(data.infoPictureList[0].pictureUrl)
+    // Not at the counter.
+    expect(await lookup(s, '6931234500018')).toEqual([])
+    expect(await lookup(s, '6931234500117')).toEqual(['果味软糖 200g 草莓 1280'])
+  })
+})
+
+describe('picture library', () => {
+  type Page = { records: Array<{ pictureUrl: string; fullName: string }>; current: number; pages: number }
+  const pictures = async (s: S, body: Record<string, unknown>) =>
+    (await post(s, '/product-v2/query-pic-page', { pageNum: 1, pageSize: 30, keyword: '', ...body })).data as Page
+  const PNG = 'data:image/png;base64,iVBORw0KGgo='
+
+  it('lists every upload (newest first), then the products’ pictures once each, named after their product', async () => {
+    const s = server()
+    s.db.uploads.push({ key: 'merchant/a', file: PNG }, { key: 'merchant/page', file: 'data:text/html;base64,PGI+' })
+    s.db.uploads.push({ key: 'merchant/b', file: PNG })
+    const all = await pictures(s, {})
+    expect(all.records.slice(0, 3).map((p) => p.fullName)).toEqual(['未命名图片', '未命名图片', '湿巾 80抽'])
+    expect(all.records.slice(0, 2).map((p) => p.pictureUrl)).toEqual(['/oss-files/merchant/b', '/oss-files/merchant/a'])
+    // A product's main and detail pictures: both, one after the other.
+    expect(all.records.filter((p) => p.fullName === '帆布手提袋')).toHaveLength(2)
+    // 2 uploads; 9 goods of the orders, 14 of the rest of the range with a picture, 2 with two.
+    expect(all.records).toHaveLength(29)
+    expect(new Set(all.records.map((p) => p.pictureUrl)).size).toBe(29)
+    const third = await pictures(s, { pageSize: 10, pageNum: 3 })
+    expect([third.current, third.pages, third.records.length]).toEqual([3, 3, 9])
+  })
+
+  it.each([
+    ['a product name', '抽纸', ['原木抽纸']],
+    ['part of a barcode', '693123450', ['果味软糖 200g', '果味软糖 200g', '帆布手提袋', '帆布手提袋']],
+    ['nothing it holds', '不存在', []],
+  ])('`keyword` finds pictures by %s', async (_case, keyword, names) => {
+    expect((await pictures(server(), { keyword })).records.map((p) => p.fullName)).toEqual(names)
+  })
+
+  it('a saved product’s upload is named after it and found by its barcode', async () => {
+    const s = server()
+    s.db.uploads.push({ key: 'merchant/tofu', file: PNG })
+    await post(s, '/product-v2/saveSpu-v2', {
+      ...newProduct(),
+      mainPictureList: [{ pictureType: 'main', pictureUrl: '/oss-files/merchant/tofu' }],
+    })
+    expect((await pictures(s, { keyword: '6930000000017' })).records).toEqual([
+      { pictureUrl: '/oss-files/merchant/tofu', fullName: '手工豆腐' },
+    ])
   })
 })

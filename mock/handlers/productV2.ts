@@ -1,10 +1,14 @@
 // The product editor family ("/product-v2"): the category tree and new categories; brands, units
-// and spec attributes; a product's detail, saving a new product and changing one. A saved product
-// joins the one SKU table (so the counter finds its barcodes) and the stock table. The goods list
-// and the quick listing edit: a page of the goods, a product's listing and a change of it.
+// and spec attributes; a product's detail, saving a new product and changing one; the picture
+// library of the gallery. A saved product joins the one SKU table (so the counter finds its
+// barcodes) and the stock table. The goods list and the quick listing edit: a page of the goods,
+// a product's listing and a change of it.
+import type { PagedReply } from '../../src/lib/api'
 import { StockType } from '../../src/lib/api/codes'
 import type {
+  AttributeRecord,
   CategoryEntry,
+  GalleryPicture,
   GoodsDetail,
   NamedRecord,
   PictureEntry,
@@ -29,6 +33,7 @@ import { moveStock, stockOf } from '../data/stock'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, MockRequest, Routes } from '../server'
 import { fieldsOf, numberField, paged, storeScope, textField } from './helpers'
+import { decodeDataUrl, SERVED_TYPES, STORED_FILES } from './upload'
 
 /** The deepest level a category may stand at. */
 const DEEPEST = 3
@@ -250,6 +255,70 @@ function addName(db: DemoDb, list: NamedRecord[], req: MockRequest, word: string
   return ok({ ...record })
 }
 
+/** What the gallery lists of a picture, and the barcodes it is searched by. */
+interface LibraryPicture extends GalleryPicture {
+  barCodes: string[]
+}
+
+const UNNAMED_PICTURE = '未命名图片'
+
+/**
+ * The merchant's pictures, each once: every uploaded picture, newest first, then the pictures of
+ * the products, newest product first. A picture is named after the product that shows it (an
+ * upload no product shows yet goes unnamed) and found by that product's name and barcodes.
+ */
+function pictureLibrary(db: DemoDb): LibraryPicture[] {
+  const byUrl = new Map<string, LibraryPicture>()
+  const add = (pictureUrl: string, fullName: string, barCodes: string[]) => {
+    const known = byUrl.get(pictureUrl)
+    if (!known) byUrl.set(pictureUrl, { pictureUrl, fullName, barCodes: [...barCodes] })
+    else {
+      known.fullName ||= fullName
+      known.barCodes.push(...barCodes)
+    }
+  }
+  for (const upload of [...db.uploads].reverse()) {
+    const file = decodeDataUrl(upload.file)
+    if (file && SERVED_TYPES.has(file.type)) add(`${STORED_FILES}${upload.key}`, '', [])
+  }
+  for (const spu of [...db.goods.spus].reverse()) {
+    const barCodes = db.goods.skus.filter((s) => s.spuId === spu.id && s.barCode).map((s) => s.barCode)
+    for (const p of [...spu.mainPictureList, ...spu.infoPictureList]) add(p.pictureUrl, spu.name, barCodes)
+  }
+  return [...byUrl.values()].map((p) => ({ ...p, fullName: p.fullName || UNNAMED_PICTURE }))
+}
+
+/**
+ * Registers the specs of a product: a spec the server knows (by id and name, else by name) keeps
+ * its id and learns the values it did not list; another is a new attribute. One record per spec
+ * sent, in the order sent.
+ */
+function saveAttributes(db: DemoDb, list: unknown): MockReply<AttributeRecord[]> {
+  if (!Array.isArray(list) || !list.every(isRecord)) return fail('300501', '规格信息有误')
+  const specs = list.map((entry) => ({
+    id: text(entry.id),
+    name: text(entry.name).trim(),
+    values: text(entry.value)
+      .split('|')
+      .filter((v) => v !== ''),
+  }))
+  if (specs.some((s) => !s.name)) return fail('300501', '请输入规格名称')
+  const { catalogue } = db
+  const saved = specs.map(({ id, name, values }) => {
+    let known =
+      catalogue.attributes.find((a) => String(a.id) === id && a.name === name) ??
+      catalogue.attributes.find((a) => a.name === name)
+    if (!known) {
+      known = { id: catalogue.nextAttributeId++, name, value: '' }
+      catalogue.attributes.push(known)
+    }
+    const listed = known.value ? known.value.split('|') : []
+    known.value = [...listed, ...values.filter((v) => !listed.includes(v))].join('|')
+    return { ...known }
+  })
+  return ok(saved)
+}
+
 /** What a listing change asks of one side; fields left out stay as they are. */
 interface SideChange {
   price?: number
@@ -392,6 +461,22 @@ export function register(routes: Routes) {
   routes.op('getAttribute', (req, { db }) => {
     const name = textField(req, 'name')
     return ok(db.catalogue.attributes.filter((a) => a.name === name).map((a) => ({ ...a })))
+  })
+
+  routes.op('saveAttribute', (req, { db }) => saveAttributes(db, fieldsOf(req).saveAttributeList))
+
+  // Both tabs of the gallery list the same pictures; `keyword` is looked for in names and barcodes.
+  routes.op('getPictureList', (req, { db }) => {
+    const keyword = textField(req, 'keyword').trim()
+    const found = pictureLibrary(db).filter(
+      (p) => !keyword || p.fullName.includes(keyword) || p.barCodes.some((code) => code.includes(keyword)),
+    )
+    const page: PagedReply<GalleryPicture> = paged(
+      found.map(({ pictureUrl, fullName }) => ({ pictureUrl, fullName })),
+      req,
+      30,
+    )
+    return ok(page)
   })
 
   // A barcode another product holds is refused (`spuId`, when sent, names the product asking).

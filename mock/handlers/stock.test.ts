@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StockType } from '../../src/lib/api/codes'
+import type { StockOrderLine, StockOrderRecord } from '../../src/lib/api/stock'
 import { NEW_PRODUCT_BASE } from '../../test/products'
-import { stockOf } from '../data/stock'
+import { recordStockOrder, stockOf } from '../data/stock'
 import { createMockServer } from '../server'
 
 type Server = ReturnType<typeof createMockServer>
@@ -284,5 +285,78 @@ describe('stock orders', () => {
     expect(new Set(names).size).toBe(names.length)
     expect(new Set(names)).toEqual(new Set(s.db.stock.orders.map((o) => o.username)))
     expect(names).toEqual(expect.arrayContaining(['周晓岚', '何嘉言', '陈立行']))
+  })
+})
+
+describe('stock order lines', () => {
+  const lines = async (s: Server, id: unknown, type: unknown, headers = {}) =>
+    (await post(s, '/stock/query-stock-business-info', { pageNum: 1, pageSize: 500, id, type }, headers)).data
+
+  it('answers the lines of each order, whose sums are the order row of the book', async () => {
+    const s = server()
+    const book = (await orders(s, { pageSize: 1000 })).records as StockOrderRecord[]
+    for (const row of book) {
+      const { records } = await lines(s, String(row.id), String(row.type))
+      const change = records.reduce((n: number, l: StockOrderLine) => n + l.afterStock - l.beforeStock, 0)
+      const amount = records.reduce((n: number, l: StockOrderLine) => n + (l.afterStock - l.beforeStock) * l.price, 0)
+      // An order moves one way (a loss or a stock-out down, the others up): its pieces are the net change.
+      expect([Math.abs(change), amount]).toEqual([row.moldSum, row.priceTotal])
+      for (const l of records as StockOrderLine[]) {
+        expect(l).toMatchObject({
+          stockOrderNo: row.stockOrderNo,
+          createTime: row.createTime,
+          shopName: row.inShopName,
+          username: row.username,
+          changeStock: l.afterStock - l.beforeStock,
+        })
+      }
+    }
+    const purchase = book.find((r) => r.type === 1)!
+    const [first] = (await lines(s, purchase.id, 1)).records
+    expect(first).toEqual({
+      skuId: expect.any(Number),
+      name: expect.any(String),
+      barCode: expect.any(String),
+      price: expect.any(Number),
+      retailPric: expect.any(Number),
+      beforeStock: expect.any(Number),
+      afterStock: expect.any(Number),
+      changeStock: expect.any(Number),
+      categoryDetail: expect.stringMatching(/.,./),
+      username: purchase.username,
+      shopName: purchase.inShopName,
+      stockOrderNo: purchase.stockOrderNo,
+      createTime: purchase.createTime,
+    })
+  })
+
+  it('answers an order booked today like a seeded one', async () => {
+    const s = server()
+    const booked = recordStockOrder(s.db, {
+      type: 1,
+      shopId: 12,
+      username: '何嘉言',
+      lines: [{ skuId: 20001, change: 24 }],
+    })
+    const { records } = await lines(s, booked.id, '1')
+    expect(records.map((l: StockOrderLine) => [l.barCode, l.changeStock, l.afterStock - l.beforeStock])).toEqual([
+      [WATER, 24, 24],
+    ])
+  })
+
+  it('has no lines for an unknown order, another type, or a store the session does not see', async () => {
+    const s = server()
+    const other = s.db.stock.orders.find((o) => o.shopId === 12 && o.fromShopId === undefined)!
+    const headers = await storeAdmin(s)
+    for (const [id, type, h] of [
+      [999999, 1, {}],
+      [other.id, other.type === 1 ? 2 : 1, {}],
+      ['', '', {}],
+      [other.id, other.type, headers],
+    ] as const) {
+      const data = await lines(s, id, type, h)
+      expect(data).toMatchObject({ records: [], current: 1, pages: 0 })
+    }
+    expect((await lines(s, other.id, other.type)).records.length).toBe(other.lines.length)
   })
 })

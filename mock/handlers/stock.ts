@@ -1,6 +1,6 @@
 // The inventory family ("/stock"): the supplier list; the stock search; the order book of stock
-// orders and its operators.
-import type { OperatorRecord, StockOrderRecord, StockRecord } from '../../src/lib/api/stock'
+// orders and its operators; the lines of one stock order.
+import type { OperatorRecord, StockOrderLine, StockOrderRecord, StockRecord } from '../../src/lib/api/stock'
 import type { DemoDb } from '../data'
 import { findCategory } from '../data/catalogue'
 import type { GoodsSku } from '../data/goods'
@@ -63,6 +63,31 @@ function ordersOf(db: DemoDb, shopId: number | undefined): StockOrder[] {
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
 }
 
+/** Lines of an order's details: a page holds them all. */
+const ORDER_LINES_PAGE = 500
+
+/** An order's lines as its details page reads them, each with the order's own fields beside it. */
+function orderLines(db: DemoDb, o: StockOrder): StockOrderLine[] {
+  return o.lines.map((l) => {
+    const sku = db.goods.skus.find((s) => s.skuId === l.skuId)
+    return {
+      skuId: l.skuId,
+      name: l.name,
+      barCode: l.barCode,
+      price: l.price,
+      retailPric: l.retailPric,
+      beforeStock: l.beforeStock,
+      afterStock: l.afterStock,
+      changeStock: l.changeStock,
+      categoryDetail: sku ? stockRecord(db, sku, o.shopId).categoryDetail : '',
+      username: o.username,
+      shopName: o.inShopName,
+      stockOrderNo: o.stockOrderNo,
+      createTime: o.createTime,
+    }
+  })
+}
+
 export function register(routes: Routes) {
   routes.op('SelectSupplier', (_req, { db }) => ok(db.catalogue.suppliers.map((s) => ({ ...s }))))
 
@@ -99,5 +124,16 @@ export function register(routes: Routes) {
     )
     const records: OperatorRecord[] = [...names].map((username) => ({ username }))
     return ok(paged(records, req, 100))
+  })
+
+  // The lines of one order, by its id and type (text or number); an order of another type, of a
+  // store the session does not see, or none at all has no lines.
+  routes.op('businessInfo', (req, ctx) => {
+    const id = numberField(req, 'id')
+    const type = numberField(req, 'type')
+    const order = ordersOf(ctx.db, storeScope(req, ctx)).find(
+      (o) => o.id === id && (type === undefined || o.type === type),
+    )
+    return ok(paged(order ? orderLines(ctx.db, order) : [], req, ORDER_LINES_PAGE))
   })
 }

@@ -13,7 +13,7 @@ export const STORED_FILES = '/oss-files/'
  * Picture types served back. Nothing else is served from the app's own origin (an uploaded page
  * or drawing could run script there).
  */
-const SERVED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+export const SERVED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 
 const MAX_FILE_TEXT = Math.ceil((10 * 1024 * 1024 * 4) / 3) + 100
 

@@ -177,6 +177,38 @@ export interface PointsRuleRecord {
 }
 
 /** The goods list's choices: the categories its filter offers. */
+// ---- Stock movements: the log of one SKU's stock changes in a store ----------------------------
+
+/**
+ * The movement log's query record, sent whole with every page: the filter, the product and store,
+ * and the paging state (the start values for page 1, then what the last reply left).
+ */
+export interface StockpageListRequest extends PageRequest, HotPagingState {
+  /** "YYYY-MM-DD HH:mm:00", or empty. */
+  startTime: string
+  endTime: string
+  /** A movement type code (StockType), or "" for every type. */
+  stockType: number | ''
+  /** Part of an order number, or "". */
+  orderNo: string
+  /** The store; 0 for every store. */
+  shopId: number
+  barCode: string
+  skuId: RecordId | ''
+}
+
+/** One change of a SKU's stock. */
+export interface StockMovementRecord {
+  createTime: string
+  /** StockType. */
+  stockType: number
+  stockBefore: number
+  stockAfter: number
+  /** The order behind it; may be empty. */
+  orderNo: string
+  [field: string]: unknown
+}
+
 export interface GoodsEnums {
   catVoSource?: Array<{ id: RecordId; name: string }> | null
 }
@@ -201,7 +233,7 @@ export interface ProductOps {
   /** The reply is not read. */
   integralSave: Op<PointsRuleRecord, unknown>
   integralDetail: Op<undefined, PointsRuleRecord | null>
-  StockpageList: Loose
+  StockpageList: Op<StockpageListRequest, PagedReply<StockMovementRecord> | null>
   HotShopList: Op<HotShopListRequest, PagedReply<HotShopRow>>
   HotSkuList: Op<HotSkuListRequest, PagedReply<HotSkuRow>>
   HotSkuTotal: Op<{ skuId: string }, HotTotals | null>

@@ -47,9 +47,9 @@ export interface SpuRecord {
   brandId?: RecordId
   /** -1 while none is chosen. */
   unitId?: RecordId
-  /** The spec summaries as the specs section last reported them. */
+  /** The specs' summaries as the specs section last reported them. */
   checkAttrTem?: SpecSummary[]
-  /** JSON text of the spec summaries. */
+  /** JSON text of the specs' summaries. */
   checkAttr?: string
   /** The supplier's name. */
   supplier?: string
@@ -63,7 +63,8 @@ export interface SpuRecord {
   notPostage?: boolean
   /** At most 100 characters. */
   productDesc?: string
-  salesNum?: number
+  /** The typed text when it does not read as a number. */
+  salesNum?: number | string
   [field: string]: unknown
 }
 
@@ -141,6 +142,29 @@ export interface AttributeRecord {
   id: RecordId
   name: string
   value: string
+}
+
+/** A spec as the specs page registers it: every value's name joined by "|". */
+export interface AttributeSave {
+  name: string
+  /** The attribute's id; a spec the server does not know yet goes with a temporary one. */
+  id: RecordId
+  isSelect: boolean
+  value: string
+}
+
+/** What `getPictureList` asks: one page of the merchant's pictures, optionally searched. */
+export interface PictureListRequest extends PageRequest {
+  /** Searched in the products' names and barcodes; empty for every picture. */
+  keyword: string
+}
+
+/** A picture of the merchant's library. */
+export interface GalleryPicture {
+  /** The stored picture's address (also what a product's picture entry names). */
+  pictureUrl: string
+  /** The caption under the picture. */
+  fullName: string
 }
 
 // ---- The goods list and the quick listing edit ----
@@ -235,8 +259,9 @@ export interface ProductV2Ops {
   saveUnit: Op<NewName, NamedRecord | null>
   /** The attributes of exactly that name; an empty list when there is none. */
   getAttribute: Op<{ name: string }, AttributeRecord[] | null>
-  saveAttribute: Loose
-  getPictureList: Loose
+  /** Answers one record per spec sent, in the order sent, each with the attribute's id. */
+  saveAttribute: Op<{ saveAttributeList: AttributeSave[] }, Array<Partial<AttributeRecord>> | null>
+  getPictureList: Op<PictureListRequest, PagedReply<GalleryPicture> | null>
   /** Refuses (a rejected call) a barcode the server will not take. */
   checkBarcode: Op<{ barCode: string }, unknown>
 }

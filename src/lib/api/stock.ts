@@ -71,6 +71,33 @@ export interface StockOrderRecord {
   [field: string]: unknown
 }
 
+/** One line of a stock order: a product with its stock before and after the order. */
+export interface StockOrderLine {
+  name: string
+  barCode: string
+  /** Purchase price, cents. */
+  price: number
+  /** Retail price, cents. */
+  retailPric: number
+  beforeStock: number
+  afterStock: number
+  /** The change as the server states it. */
+  changeStock: number
+  categoryDetail?: string
+  /** The operator. */
+  username?: string
+  shopName?: string
+  stockOrderNo?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** The lines of one order; `id` and `type` travel as the order list handed them on. */
+export interface BusinessInfoRequest extends PageRequest {
+  id: string
+  type: string
+}
+
 /** An operator who made stock orders. */
 export interface OperatorRecord {
   username: string
@@ -84,7 +111,7 @@ export interface StockOps {
   inStock: Loose
   stockBusiness: Op<StockBusinessRequest, PagedReply<StockOrderRecord> | null>
   checkStock: Loose
-  businessInfo: Loose
+  businessInfo: Op<BusinessInfoRequest, PagedReply<StockOrderLine> | null>
   createList: Op<PageRequest, { records?: OperatorRecord[] | null } | null>
   goodsBind: Loose
   addBind: Loose

@@ -82,6 +82,10 @@ describe('a new counter product', () => {
           supplier: '默认供应商',
           cashierShelves: true,
           allowSale: true,
+          // The pictures section reports while hidden.
+          notPostage: false,
+          productDesc: '',
+          salesNum: 0,
           checkAttrTem: [DEFAULT_SUMMARY],
           checkAttr: JSON.stringify([DEFAULT_SUMMARY]),
         },
@@ -433,7 +437,7 @@ describe('hand-offs when the editor shows again', () => {
     expect(sent(h)[0]?.mainPictureList).toEqual([{ pictureType: 'main', pictureUrl: 'merchant/g1' }])
   })
 
-  it('takes the spec page’s summaries and rows as the mall rows of a stored product', async () => {
+  it('takes the specs page’s summaries and rows as the mall rows of a stored product', async () => {
     const h = await openEditor({ isModify: 'true', spuId: '20100' })
     expect(shown(h, '规格条码')).toBe('包装')
     const summary = {

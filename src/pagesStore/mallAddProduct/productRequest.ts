@@ -5,7 +5,7 @@
 // when editing; the other pair goes out as {} and []. The base and extra sections overwrite the
 // product fields they carry and leave the others (a field reported once stays, e.g. the counter
 // shelf flag after the channel changed to the online shop only); the specs section's report
-// replaces the SKU rows and the spec summaries; the pictures section's report replaces the detail
+// replaces the SKU rows and the specs' summaries; the pictures section's report replaces the detail
 // pictures and the fields it carries. The main pictures follow the mode at the moment of saving:
 // in cashier mode the specs section's one picture, in mall mode the pictures section's list.
 import type {
@@ -42,7 +42,8 @@ export interface PicturesReport {
   infoPictureList: PictureEntry[]
   notPostage?: boolean
   productDesc?: string
-  salesNum?: number
+  /** The typed text when it does not read as a number. */
+  salesNum?: number | string
 }
 
 /** What the extra section reports: the supplier, and the flags of the channel's sides. */
@@ -130,7 +131,7 @@ export function shopIdOf(value: unknown): number {
 }
 
 /**
- * The request as it is sent: the spec summaries as JSON text, every stock a number, and the
+ * The request as it is sent: the specs' summaries as JSON text, every stock a number, and the
  * other pair empty. Built from copies, so the form keeps what was typed if the save fails.
  */
 export function saveRequest(record: EditorRecord, shopId: number): SaveGoodsRequest {

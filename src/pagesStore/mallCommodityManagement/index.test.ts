@@ -256,7 +256,7 @@ describe('goods list paging', () => {
     expect(names(h)).toHaveLength(20)
     h.app.shell.reachBottom()
     await h.settle()
-    expect(names(h)).toHaveLength(25)
+    expect(names(h)).toHaveLength(27)
     expect(footer(h)).toBe('没有更多了')
     h.app.shell.reachBottom()
     await h.settle()

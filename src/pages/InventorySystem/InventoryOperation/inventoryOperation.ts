@@ -2,7 +2,7 @@
 // and worded, and when the list has a store for purchase and stocktaking.
 import type { StockOrderFilter, StockOrderRecord } from '../../../lib/api/stock'
 import type { RoutePath } from '../../../pages'
-import { searchShopId } from '../components/stockRecord'
+import { readRecord, searchShopId } from '../components/stockRecord'
 
 export const NO_ORDERS = '暂无当前订单信息'
 export const CHOOSE_STORE = '请选择门店'
@@ -32,15 +32,8 @@ const FILTER_FIELDS = ['timeStart', 'timeEnd', 'shopId', 'type', 'username', 'us
  * cannot change the list's paging.
  */
 export function readFilter(parameter: string | undefined): Partial<StockOrderFilter> | null {
-  if (!parameter) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(parameter)
-  } catch {
-    return null
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  const record = parsed as Record<string, unknown>
+  const record = readRecord(parameter)
+  if (!record) return null
   const filter: Record<string, unknown> = {}
   for (const key of FILTER_FIELDS) if (key in record) filter[key] = record[key]
   return filter as Partial<StockOrderFilter>

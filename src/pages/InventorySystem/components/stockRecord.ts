@@ -1,5 +1,6 @@
 // What every inventory screen shares about stock records and stores: how a search names its store,
-// when a found record is a line already listed, and the product the movement log is opened for.
+// when a found record is a line already listed, the product the movement log is opened for, and
+// the record a filter page hands on as JSON text.
 import type { StockRecord } from '../../../lib/api/stock'
 import type { RecordId } from '../../../lib/api/types'
 import type { RoutePath } from '../../../pages'
@@ -41,4 +42,18 @@ const present = (id: unknown) => id !== undefined && id !== null && id !== ''
 export function isSameLine(a: Pick<StockRecord, 'skuId' | 'barCode'>, b: Pick<StockRecord, 'skuId' | 'barCode'>) {
   if (present(a.skuId) && present(b.skuId)) return String(a.skuId) === String(b.skuId)
   return a.barCode === b.barCode
+}
+
+/** A record handed on as JSON text; null when there is none, it does not parse, or it is no record. */
+export function readRecord(text: string | undefined): Record<string, unknown> | null {
+  if (!text) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null
 }
