@@ -126,7 +126,7 @@ describe('activity list', () => {
     for (const [name, id] of [
       ['冬日满100减8', '301'],
       ['热饮满30享9.5折', '302'],
-    ]) {
+    ] as const) {
       await h.tap(name)
       expect([h.topPath(), h.app.shell.top()?.query]).toEqual([DETAIL, { id }])
       h.app.shell.back(1)
