@@ -3,9 +3,9 @@
 // for a new coupon; a loaded coupon keeps its stores unless the merchant picks one. "确定" checks
 // the form and sends it once; after a save the page takes no further save and goes back, leaving
 // "addCoupon" for the page below.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
 import { noPicks, type PickSide, pickInOrder } from '../../components/DateTimePicker/pickRules'
-import { useInFlight, wentThrough } from '../../composables/useInFlight'
+import { createEditorSave } from '../../composables/useEditorSave'
 import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { CouponDetail } from '../../lib/api/promotion'
@@ -24,9 +24,6 @@ import {
   WHOLE_FIELDS,
 } from './couponForm'
 
-/** After a save, the page stays this long before it goes back. */
-export const BACK_AFTER_MS = 1000
-
 const ALL_STORES_TEXT = '全部门店'
 
 export interface PickedStore {
@@ -40,7 +37,7 @@ export type AddCouponDeps = Pick<PageContext, 'showMsg' | 'refused' | 'back'> & 
 }
 
 export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) {
-  const inFlight = useInFlight()
+  const saving = createEditorSave(deps, 'addCoupon')
   const state = reactive({
     saveConfig: defaultForm(openedAt),
     /** The coupon as it was loaded. */
@@ -74,8 +71,6 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
   /** The picker has listed the stores: any choice it reports from now on is the merchant's. */
   let storesListed = false
   let userPicked = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let closed = false
 
   /** The store row of a loaded coupon: all stores when it names several, else that store. */
   function loadedStoreName(shopId: RecordId, shopNames: unknown): string {
@@ -101,11 +96,11 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
     id = couponId(queryId)
     const tree = await treeForNames(deps.ourAjax)
     // Without the tree nothing is loaded: a coupon opened for change shows the defaults.
-    if (!tree || closed) return
+    if (!tree || saving.isClosed()) return
     state.classifyList = tree
     if (id === undefined) return
     const reply = await deps.ourAjax.getCouponDetail({ id }).catch(() => null)
-    if (closed || !reply || typeof reply !== 'object') return
+    if (saving.isClosed() || !reply || typeof reply !== 'object') return
     state.detail = reply
     echoData(reply)
   }
@@ -193,28 +188,12 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
     }
     const body = couponBody(form, shopId, id)
     // A failed save leaves the form as it is for another try.
-    const went = await wentThrough(inFlight, body, (key) => deps.ourAjax.saveCoupon(body, { idempotencyKey: key }))
-    if (!went || closed) return
-    state.saved = true
-    deps.showMsg(id === undefined ? '创建成功' : '修改成功')
-    deps.mailbox.put('addCoupon')
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      deps.back()
-    }, BACK_AFTER_MS)
+    if (await saving.send(body, (key) => deps.ourAjax.saveCoupon(body, { idempotencyKey: key }))) state.saved = true
   }
-
-  /** The page has closed: it goes back no further. */
-  function dispose() {
-    closed = true
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    backTimer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     state,
-    busy: inFlight.busy,
+    busy: saving.busy,
     load,
     checkedStore,
     getAllStore,
@@ -225,6 +204,6 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
     pickerValue,
     picked,
     onSave,
-    dispose,
+    dispose: saving.dispose,
   }
 }

@@ -4,9 +4,9 @@
 // store. "确定" checks the form and sends it once; after a save the page takes no further save and
 // goes back, leaving "addActivity" for the page below.
 import dayjs from 'dayjs'
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
 import { noPicks, type PickSide, pickInOrder } from '../../components/DateTimePicker/pickRules'
-import { useInFlight, wentThrough } from '../../composables/useInFlight'
+import { createEditorSave } from '../../composables/useEditorSave'
 import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { ActivityCycle, ActivityDetail } from '../../lib/api/promotion'
@@ -28,9 +28,6 @@ import {
   WEEKDAYS,
 } from './activityForm'
 
-/** After a save, the page stays this long before it goes back. */
-export const BACK_AFTER_MS = 1000
-
 export interface PickedStore {
   id: RecordId
   name: string
@@ -45,7 +42,7 @@ export type AddActivityDeps = Pick<PageContext, 'showMsg' | 'refused' | 'back'> 
 }
 
 export function createAddActivityPage(deps: AddActivityDeps, openedAt = Date.now()) {
-  const inFlight = useInFlight()
+  const saving = createEditorSave(deps, 'addActivity')
   const state = reactive({
     saveConfig: defaultForm(openedAt),
     /** The activity as it was loaded. */
@@ -71,8 +68,6 @@ export function createAddActivityPage(deps: AddActivityDeps, openedAt = Date.now
     saved: false,
   })
   let id: string | undefined
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let closed = false
 
   function echoData(reply: ActivityDetail) {
     const loaded = loadedActivity(reply, state.saveConfig)
@@ -90,11 +85,11 @@ export function createAddActivityPage(deps: AddActivityDeps, openedAt = Date.now
     id = activityId(queryId)
     const tree = await treeForNames(deps.ourAjax)
     // Without the tree nothing is loaded: an activity opened for change shows the defaults.
-    if (!tree || closed) return
+    if (!tree || saving.isClosed()) return
     state.classifyList = tree
     if (id === undefined) return
     const reply = await deps.ourAjax.getActivityDetail({ id }).catch(() => null)
-    if (closed || !reply || typeof reply !== 'object') return
+    if (saving.isClosed() || !reply || typeof reply !== 'object') return
     state.detail = reply
     echoData(reply)
   }
@@ -221,28 +216,12 @@ export function createAddActivityPage(deps: AddActivityDeps, openedAt = Date.now
     }
     const body = activityBody(form, shopId, id)
     // A failed save leaves the form as it is for another try.
-    const went = await wentThrough(inFlight, body, (key) => deps.ourAjax.saveActivity(body, { idempotencyKey: key }))
-    if (!went || closed) return
-    state.saved = true
-    deps.showMsg(id === undefined ? '创建成功' : '修改成功')
-    deps.mailbox.put('addActivity')
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      deps.back()
-    }, BACK_AFTER_MS)
+    if (await saving.send(body, (key) => deps.ourAjax.saveActivity(body, { idempotencyKey: key }))) state.saved = true
   }
-
-  /** The page has closed: it goes back no further. */
-  function dispose() {
-    closed = true
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    backTimer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     state,
-    busy: inFlight.busy,
+    busy: saving.busy,
     load,
     checkedStore,
     getAllStore,
@@ -259,6 +238,6 @@ export function createAddActivityPage(deps: AddActivityDeps, openedAt = Date.now
     chooseCycle,
     pickDay,
     onSave,
-    dispose,
+    dispose: saving.dispose,
   }
 }
