@@ -56,3 +56,46 @@ export const detailRows = (h: Harness) =>
 
 export const detailButtons = (h: Harness) =>
   [...h.page().querySelectorAll('.form-actions button')].map((b) => b.textContent?.trim())
+
+/** The editor `editor` opened over the page `below` (a stand-in) with this query. */
+export async function openOfferEditor(
+  below: { path: RoutePath; query?: Record<string, string | number> },
+  editor: RoutePath,
+  query: Record<string, string | number>,
+  options: { as?: AccountKind; script?: (h: Harness) => void } = {},
+) {
+  useFakeClock()
+  const h = await openPages({ real: [editor], as: options.as ?? 'merchant' })
+  options.script?.(h)
+  await h.app.shell.open(below.path, below.query ?? {})
+  await h.settle()
+  await h.app.shell.open(editor, query)
+  await h.settle()
+  return h
+}
+
+export const fieldInput = (h: Harness, name: string) =>
+  h.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+/** Types into a field and leaves it. */
+export async function fillField(h: Harness, name: string, value: string) {
+  await h.type(`input[name=${name}]`, value)
+  fieldInput(h, name).dispatchEvent(new Event('blur'))
+  await h.settle()
+}
+export const fieldValues = (h: Harness, ...names: string[]) => names.map((n) => fieldInput(h, n).value)
+
+/** The first row labelled `label`. */
+export const rowOf = (h: Harness, label: string) =>
+  [...h.page().querySelectorAll('.cell-row')].find((r) => r.querySelector('.cell-label')?.textContent === label)
+/** The chosen radio, or the ticked boxes joined by ",", of the row labelled `label`. */
+export const chosenIn = (h: Harness, label: string) =>
+  [...(rowOf(h, label)?.querySelectorAll('[aria-checked="true"]') ?? [])].map((r) => r.textContent?.trim()).join(',')
+/** Taps the radio `option` of the row labelled `label`. */
+export async function chooseIn(h: Harness, label: string, option: string) {
+  const radio = [...(rowOf(h, label)?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])].find(
+    (r) => r.textContent?.trim() === option,
+  )
+  if (!radio) throw new Error(`no ${option} in ${label}`)
+  radio.click()
+  await h.settle()
+}

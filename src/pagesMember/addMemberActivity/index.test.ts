@@ -1,47 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
-import { fold, type Harness, openPages } from '../../../test/harness'
-import { quietConsole, useFakeClock } from '../../../test/setup'
+import { fold, type Harness } from '../../../test/harness'
+import {
+  chooseIn as choose,
+  chosenIn as chosen,
+  fillField as fill,
+  fieldInput as input,
+  openOfferEditor,
+  rowOf,
+  fieldValues as values,
+} from '../../../test/offerPages'
+import { quietConsole } from '../../../test/setup'
 
 const DETAIL = '/pagesMember/activityDetail/index'
 const EDITOR = '/pagesMember/addMemberActivity/index'
 
-async function openEditor(
+const openEditor = (
   query: { id?: number | string } = {},
   options: { as?: AccountKind; script?: (h: Harness) => void } = {},
-) {
-  useFakeClock()
-  const h = await openPages({ real: [EDITOR], as: options.as ?? 'merchant' })
-  options.script?.(h)
-  await h.app.shell.open(DETAIL, { id: 311 })
-  await h.settle()
-  await h.app.shell.open(EDITOR, query)
-  await h.settle()
-  return h
-}
-
-const input = (h: Harness, name: string) => h.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-/** Types into a field and leaves it. */
-async function fill(h: Harness, name: string, value: string) {
-  await h.type(`input[name=${name}]`, value)
-  input(h, name).dispatchEvent(new Event('blur'))
-  await h.settle()
-}
-const values = (h: Harness, ...names: string[]) => names.map((n) => input(h, n).value)
-const rowOf = (h: Harness, label: string) =>
-  [...h.page().querySelectorAll('.cell-row')].find((r) => r.querySelector('.cell-label')?.textContent === label)
-/** The ticked or chosen options of the row labelled `label`. */
-const chosen = (h: Harness, label: string) =>
-  [...(rowOf(h, label)?.querySelectorAll('[aria-checked="true"]') ?? [])].map((r) => r.textContent?.trim()).join(',')
-async function choose(h: Harness, label: string, option: string) {
-  const radio = [...(rowOf(h, label)?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])].find(
-    (r) => r.textContent?.trim() === option,
-  )
-  if (!radio) throw new Error(`no ${option} in ${label}`)
-  radio.click()
-  await h.settle()
-}
+) => openOfferEditor({ path: DETAIL, query: { id: 311 } }, EDITOR, query, options)
 const shown = (h: Harness, label: string) => fold(rowOf(h, label)?.querySelector('.cell-value')?.textContent)
 const cycleDay = (h: Harness) => fold(h.page().querySelector('.cycle-day .cell-value')?.textContent)
 /** Taps the cycle row (the first of the two "活动周期" rows). */
