@@ -173,22 +173,18 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
 
   async function onSave(): Promise<void> {
     if (state.saved) return
-    if (deps.refused('Newbuilding')) return
     const form = state.saveConfig
-    settleTyped(form)
-    const failed = inspectConfig(form, state.limits)
-    if (failed) {
-      deps.showMsg(failed)
-      return
-    }
-    const shopId = storesOf(form.shopId, state.allStore)
-    if (shopId === null) {
-      deps.showMsg('请选择门店')
-      return
-    }
-    const body = couponBody(form, shopId, id)
+    const saved = await saving.save({
+      check: () => {
+        settleTyped(form)
+        return inspectConfig(form, state.limits)
+      },
+      stores: () => storesOf(form.shopId, state.allStore),
+      body: (shopId) => couponBody(form, shopId, id),
+      request: (body, idempotencyKey) => deps.ourAjax.saveCoupon(body, { idempotencyKey }),
+    })
     // A failed save leaves the form as it is for another try.
-    if (await saving.send(body, (key) => deps.ourAjax.saveCoupon(body, { idempotencyKey: key }))) state.saved = true
+    if (saved) state.saved = true
   }
 
   return {
