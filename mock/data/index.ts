@@ -2,6 +2,7 @@
 import type { MerchantApplication } from '../../src/lib/api/merchantInfo'
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
+import { type ActivityData, createActivities } from './activities'
 import { type BindingData, createBindings } from './bindings'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
@@ -25,10 +26,12 @@ import { createTerminals, type DemoTerminal } from './terminals'
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
-  /** Members with their points rules, and the merchant's activities. */
+  /** Members with their points rules, and the merchant's members'-day activities. */
   members: MemberData
   /** The merchant's member coupons and who holds them. */
   coupons: CouponData
+  /** The merchant's promotion activities. */
+  activities: ActivityData
   /** Notices sent to the merchant, newest first. */
   notices: DemoNotice[]
   /** Pictures stored by the object-storage upload target, by object key. */
@@ -82,6 +85,7 @@ export function createDb(): DemoDb {
     ...accounts,
     members,
     coupons: createCoupons(accounts.stores),
+    activities: createActivities(accounts.stores),
     notices: createNotices(),
     uploads: [],
     appRelease: {

@@ -12,6 +12,7 @@ import type {
   MemberRow,
 } from '../../src/lib/api/member'
 import type { DemoDb } from '../data'
+import { activityStatus } from '../data/activities'
 import { couponsHeldBy } from '../data/coupons'
 import { dayOf, timeOf } from '../data/ledger'
 import {
@@ -162,7 +163,7 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
   const month = periodFigures(entries.filter((e) => e.time.startsWith(today.slice(0, 7))))
   const at = timeOf(now)
   const running = (o: { startTime: string; endTime: string }) => o.startTime <= at && at <= o.endTime
-  const { activityList, activityDayList } = db.members
+  const activities = db.activities.records.filter((a) => activityStatus(a, now) === 1).length
   const coupons = new Set(
     db.members.list.flatMap((m) => couponsHeldBy(db, m.memberId).filter(running)).map((c) => c.id),
   )
@@ -179,7 +180,7 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
     monthPayNum: month.payNum,
     monthMemberConsume: month.memberConsume,
     monthConsumeNum: month.consumeNum,
-    memberActivity: [...activityList, ...activityDayList].filter(running).length,
+    memberActivity: activities + db.members.activityDayList.filter(running).length,
     memberCoupon: coupons.size,
   }
 }

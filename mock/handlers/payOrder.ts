@@ -3,10 +3,13 @@
 // offers (activities and coupons) for one order, with what each offer takes off that order worked
 // out here, as the real server does; and the payments with goods. A member is offered the coupons
 // it holds that are running, apply to the counter's store and its scene "门店收银" ("2"), and whose
-// threshold the order reaches; issue scenes, limits and waiting days are not modelled.
+// threshold the order reaches; issue scenes, limits and waiting days are not modelled. Every
+// running activity of the counter's store is offered by the highest rule the order reaches;
+// targets, scenes, categories, cycle days, daily windows and limits are not modelled.
 import type { MemberRecord } from '../../src/lib/api/payOrder'
 import { COUPON_STATUS } from '../../src/lib/api/promotion'
 import type { DemoDb } from '../data'
+import { type DemoActivityRecord, runningActivities } from '../data/activities'
 import { findGoods } from '../data/counter'
 import { couponStatus, couponStores, couponsHeldBy, type DemoCouponRecord } from '../data/coupons'
 import { type DemoActivity, type DemoMember, findMemberCard } from '../data/members'
@@ -49,6 +52,28 @@ function offAmount(orderAmt: number, isRate: boolean, ruleSubtract: number): num
 
 export function activityOffer(a: DemoActivity, orderAmt: number) {
   return { ...a, activityAmt: offAmount(orderAmt, a.type === 1, a.ruleSubtract) }
+}
+
+/** A running activity's offer for this order: its highest rule the order reaches; null for none. */
+export function promotionOffer(a: DemoActivityRecord, orderAmt: number) {
+  let best: DemoActivityRecord['activityDetail'][number] | undefined
+  for (const rule of a.activityDetail)
+    if (rule.ruleFull <= orderAmt && rule.ruleFull > (best?.ruleFull ?? -1)) best = rule
+  if (!best) return null
+  const { id, name, activityType, startTime, endTime, mutexCoupon } = a
+  return activityOffer(
+    {
+      activityId: id,
+      activityName: name,
+      type: activityType,
+      ruleFull: best.ruleFull,
+      ruleSubtract: best.ruleDiscount,
+      startTime,
+      endTime,
+      mutexCoupon,
+    },
+    orderAmt,
+  )
 }
 
 export function couponOffer(c: DemoCouponRecord, orderAmt: number) {
@@ -111,12 +136,14 @@ export function register(routes: Routes) {
     if (!member) return fail('300501', '会员不存在')
     const orderAmt = cents(req.query.orderAmt)
     if (orderAmt === null) return fail('300501', '订单金额有误')
-    const { activityList, activityDayList } = ctx.db.members
+    const shopId = counterStore(ctx)
     const reached = <T extends { ruleFull: number }>(offer: T) => offer.ruleFull <= orderAmt
     return ok({
-      activityList: activityList.filter(reached).map((a) => activityOffer(a, orderAmt)),
-      activityDayList: activityDayList.filter(reached).map((a) => activityOffer(a, orderAmt)),
-      couponList: counterCoupons(ctx.db, member, counterStore(ctx))
+      activityList: runningActivities(ctx.db.activities, shopId)
+        .map((a) => promotionOffer(a, orderAmt))
+        .filter((offer) => offer !== null),
+      activityDayList: ctx.db.members.activityDayList.filter(reached).map((a) => activityOffer(a, orderAmt)),
+      couponList: counterCoupons(ctx.db, member, shopId)
         .filter(reached)
         .map((c) => couponOffer(c, orderAmt)),
     })
