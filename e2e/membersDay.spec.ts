@@ -1,21 +1,10 @@
-import { expect, type Page, test } from '@playwright/test'
-import { frame, freshStart, merchantSignIn, offersForLinXiaoman } from './util'
+import { expect, test } from '@playwright/test'
+import { DASHBOARD, frame, freshStart, merchantSignIn, offersForLinXiaoman } from './util'
 
+const OVERVIEW = '/pagesMember/memberManagement/index'
+const ACTIVITY_LIST = '/pagesMember/activity/index'
+const ACTIVITY_MENU = '/pagesMember/MemberActivities/index'
 const MEMBERS_DAY = '/pagesMember/MembersDayActivities/index'
-
-/** Opens a page through the app's own shell, as a link would. */
-async function openByPath(page: Page, path: string) {
-  await page.evaluate(async (to) => {
-    const el = document.querySelector('#app') as unknown as {
-      __vue_app__: { _context: { provides: Record<symbol, unknown> } }
-    }
-    const provides = el.__vue_app__._context.provides
-    const shell = Object.getOwnPropertySymbols(provides)
-      .map((k) => provides[k] as { open?: (p: string) => Promise<void>; top?: unknown })
-      .find((v) => typeof v?.open === 'function' && typeof v?.top === 'function')
-    await shell!.open!(to)
-  }, path)
-}
 
 test("the merchant makes store 11's members' day 满100打90 and the counter takes it off 100.00", async ({
   page,
@@ -23,7 +12,13 @@ test("the merchant makes store 11's members' day 满100打90 and the counter tak
 }) => {
   await freshStart(page, request)
   await merchantSignIn(page)
-  await openByPath(page, MEMBERS_DAY)
+  // 会员管理 → 会员活动 → its "会员日活动" → the menu's "会员日活动".
+  await frame(page, DASHBOARD).getByRole('button', { name: '会员管理' }).click()
+  await frame(page, OVERVIEW)
+    .getByRole('button', { name: /会员活动/ })
+    .click()
+  await frame(page, ACTIVITY_LIST).getByRole('button', { name: '会员日活动' }).click()
+  await frame(page, ACTIVITY_MENU).getByRole('button', { name: '会员日活动' }).click()
 
   const day = frame(page, MEMBERS_DAY)
   await expect(day.getByText('青禾便利·人民路店')).toBeVisible()
@@ -37,7 +32,11 @@ test("the merchant makes store 11's members' day 满100打90 and the counter tak
   await day.getByRole('button', { name: '保存', exact: true }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
 
-  await page.goBack()
+  // Back through the menu, the activity list and the overview to the dashboard.
+  for (const below of [ACTIVITY_MENU, ACTIVITY_LIST, OVERVIEW, DASHBOARD]) {
+    await page.goBack()
+    await expect(frame(page, below)).toBeVisible()
+  }
   const member = await offersForLinXiaoman(page, '100')
   await expect(member.locator('.offer-row', { hasText: '优惠活动' }).locator('.offer-amount')).toHaveText('-¥10.00')
   await member.locator('.offer-row', { hasText: '优惠活动' }).click()

@@ -46,6 +46,7 @@ export const UNIT_ID = {
   carton: 107,
   piece: 108,
   stick: 109,
+  case: 110,
 } as const
 export const ATTRIBUTE_ID = { default: 301, pack: 302, colour: 303, size: 304, spec: 305, flavour: 306 } as const
 export const DEFAULT_SUPPLIER = '默认供应商'
@@ -131,6 +132,7 @@ export function createCatalogue(): CatalogueData {
       { id: UNIT_ID.carton, name: '提' },
       { id: UNIT_ID.piece, name: '个' },
       { id: UNIT_ID.stick, name: '支' },
+      { id: UNIT_ID.case, name: '箱' },
     ],
     nextNameId: 1001,
     suppliers: [

@@ -267,6 +267,7 @@ const UNIT_TEXT: Record<UnitKey, string> = {
   carton: '提',
   piece: '个',
   stick: '支',
+  case: '箱',
 }
 
 /** Who supplies each top category. */
@@ -305,6 +306,17 @@ const RANGE: RangeRow[] = [
 ]
 
 /**
+ * Whole cases and a combination pack of goods above, each with a barcode of its own: pack
+ * splitting binds each to the units it holds (mock/data/bindings.ts).
+ */
+const CASES: RangeRow[] = [
+  [20011, '矿泉水 550ml 24瓶整箱', [7910, 7911], 'water', 'case', '6911223301192', 4300, 2600],
+  [20012, '柠檬汽水 330ml 24罐整箱', [7910, 7914], 'cola', 'case', '6911223301260', 6600, 4000],
+  [20013, '早餐组合装', [7920, 7924], 'own', 'pack', '6911223301338', 1990, 1300],
+  [20014, '一次性纸杯 20包整箱', [7950, 7954], 'own', 'case', '6911223301406', 21000, 12600],
+]
+
+/**
  * Where goods of the range differ: counter-only and online-only goods, goods off a shelf, goods of
  * one store, goods without a picture.
  */
@@ -320,17 +332,25 @@ const RANGE_CASES: Record<number, Partial<Seed>> = {
   20316: { belong: 3, offMallShelf: true },
 }
 
-const RANGE_SEEDS: Seed[] = RANGE.map(([id, name, category, brand, unit, barCode, price, cost], i) => ({
+/** A row of the range as a product; its tile takes the colour at `colourAt` in the range's round. */
+const rangeSeed = ([id, name, category, brand, unit, barCode, price, cost]: RangeRow, colourAt: number): Seed => ({
   id,
   name,
   category,
   brandId: BRAND_ID[brand],
   unitId: UNIT_ID[unit],
   supplier: SUPPLIER_OF[category[0]] ?? '默认供应商',
-  colour: RANGE_COLOURS[i % RANGE_COLOURS.length]!,
+  colour: RANGE_COLOURS[colourAt % RANGE_COLOURS.length]!,
   skus: [[id, DEFAULT_SKU, barCode, price, cost, UNIT_TEXT[unit]]],
   ...RANGE_CASES[id],
-}))
+})
+
+// The cases come first (the oldest products) and keep the range's colours as they were; their own
+// start half a round on, so a case's tile never looks like that of the unit it holds.
+const RANGE_SEEDS: Seed[] = [
+  ...CASES.map((row, i) => rangeSeed(row, i + RANGE_COLOURS.length / 2)),
+  ...RANGE.map((row, i) => rangeSeed(row, i)),
+]
 
 // The online shop's goods with specs: a canvas bag for the online shop only (colour × size, every
 // value chosen) and soft sweets for both channels (two of the three flavours chosen). Their main

@@ -2,6 +2,8 @@
 import type { MerchantApplication } from '../../src/lib/api/merchantInfo'
 import { APP_VERSION } from '../../src/version'
 import { type AccountData, createAccounts } from './accounts'
+import { type ActivityData, createActivities } from './activities'
+import { type BindingData, createBindings } from './bindings'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
@@ -26,7 +28,7 @@ import { createTerminals, type DemoTerminal } from './terminals'
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
-  /** Members with their points rules, and the merchant's activities. */
+  /** Members with their points rules, and the merchant's members'-day activities. */
   members: MemberData
   /** The members'-day activity of each store that has one. */
   memberDays: MemberDayData
@@ -34,6 +36,8 @@ export interface DemoDb extends AccountData {
   memberCard: MemberCardData
   /** The merchant's member coupons and who holds them. */
   coupons: CouponData
+  /** The merchant's promotion activities. */
+  activities: ActivityData
   /** Notices sent to the merchant, newest first. */
   notices: DemoNotice[]
   /** Pictures stored by the object-storage upload target, by object key. */
@@ -52,6 +56,8 @@ export interface DemoDb extends AccountData {
   shopOrders: ShopOrderData
   /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
+  /** Pack splitting: the big items bound to the small items one pack holds. */
+  bindings: BindingData
   /** The online shop's own price, purchase price and stock of each product. */
   listing: ListingData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
@@ -87,6 +93,7 @@ export function createDb(): DemoDb {
     memberDays: createMemberDays(),
     memberCard: createMemberCard(),
     coupons: createCoupons(accounts.stores),
+    activities: createActivities(accounts.stores),
     notices: createNotices(),
     uploads: [],
     appRelease: {
@@ -100,6 +107,7 @@ export function createDb(): DemoDb {
     goods,
     shopOrders: createShopOrders(ledger.payments, goods, accounts.stores),
     stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
+    bindings: createBindings(),
     listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),

@@ -1,7 +1,7 @@
 // Members of the demo merchant: the directory (profile, card number, home store), stored value,
-// points and whether the card takes part in the merchant's points rule (mock/data/productRules.ts),
-// and the merchant's promotion activities (the members' day is kept with its records,
-// mock/data/memberDays.ts). Who holds which coupon is kept with the coupons (mock/data/coupons.ts).
+// points and whether the card takes part in the merchant's points rule (mock/data/productRules.ts).
+// Who holds which coupon is kept with the coupons (mock/data/coupons.ts), the promotion activities
+// with the activities (activities.ts), the members' day with its records (memberDays.ts).
 // Money in integer cents; rates are whole numbers where 100 is full price. Every change of a
 // balance goes through `changeBalance`.
 import type { DemoDb } from './index'
@@ -50,8 +50,6 @@ export interface DemoMember {
 
 export interface MemberData {
   list: DemoMember[]
-  /** Ordinary promotion activities of the merchant. */
-  activityList: DemoActivity[]
 }
 
 /** A small round picture with the member's first character, so the demo needs no picture host. */
@@ -63,41 +61,8 @@ function avatar(char: string, colour: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' }
-
 export function createMembers(): MemberData {
   return {
-    activityList: [
-      {
-        activityId: 301,
-        activityName: '冬日满100减8',
-        type: 2,
-        ruleFull: 10000,
-        ruleSubtract: 800,
-        ...period,
-        mutexCoupon: false,
-      },
-      {
-        activityId: 302,
-        activityName: '热饮满30享9.5折',
-        type: 1,
-        ruleFull: 3000,
-        ruleSubtract: 95,
-        startTime: '2026-12-15 00:00:00',
-        endTime: '2027-02-28 23:59:59',
-        mutexCoupon: false,
-      },
-      {
-        activityId: 303,
-        activityName: '年货满200减30（不与优惠券同享）',
-        type: 2,
-        ruleFull: 20000,
-        ruleSubtract: 3000,
-        startTime: '2026-12-20 00:00:00',
-        endTime: '2027-02-10 23:59:59',
-        mutexCoupon: true,
-      },
-    ],
     list: [
       {
         id: 5001,

@@ -43,21 +43,21 @@ const stockRows = (s: MockServer, skuId: number) =>
   s.db.stock.rows.filter((r) => r.skuId === skuId).map((r) => `${r.shopId}:${r.stock}`)
 
 describe('goods list', () => {
-  it('pages the 27 seeded products ten at a time, newest first, each as its card shows it', async () => {
+  it('pages the 31 seeded products ten at a time, newest first, each as its card shows it', async () => {
     const s = server()
     const first = await call<{ records: GoodsListRow[]; current: number; pages: number }>(s, 'getGoodsList', LIST_BODY)
-    expect([first.data.current, first.data.pages, first.data.records.length]).toEqual([1, 3, 10])
+    expect([first.data.current, first.data.pages, first.data.records.length]).toEqual([1, 4, 10])
     expect(first.data.records[0]?.name).toBe('湿巾 80抽')
     const all = await names(s, {})
-    expect(all).toHaveLength(27)
+    expect(all).toHaveLength(31)
     expect(all.at(-1)).toBe('矿泉水 550ml')
 
     // A new product is the first card.
     s.db.goods.spus.push({ ...s.db.goods.spus[0]!, id: 21001, name: '手工豆腐' })
     expect((await names(s, {}))[0]).toBe('手工豆腐')
 
-    const third = await call<{ records: GoodsListRow[] }>(s, 'getGoodsList', { ...LIST_BODY, pageNum: 3 })
-    const water = third.data.records.find((r) => r.id === 20001)
+    const last = await call<{ records: GoodsListRow[] }>(s, 'getGoodsList', { ...LIST_BODY, pageNum: 4 })
+    const water = last.data.records.find((r) => r.id === 20001)
     expect(water).toMatchObject({
       name: '矿泉水 550ml',
       barCode: '6901234567892',
@@ -81,8 +81,8 @@ describe('goods list', () => {
     ['counter only', { upBelong: 2 }, ['黑芝麻汤圆 400g', '乌龙茶 500ml']],
     ['online only', { upBelong: 3 }, ['湿巾 80抽', '苏打饼干 400g', '帆布手提袋']],
     ['off every shelf', { shelves: 0 }, ['湿巾 80抽', '黑芝麻汤圆 400g']],
-    ['on a shelf', { shelves: 1 }, (found) => expect(found).toHaveLength(25)],
-    ['every shelf state (-1)', { shelves: -1 }, (found) => expect(found).toHaveLength(27)],
+    ['on a shelf', { shelves: 1 }, (found) => expect(found).toHaveLength(29)],
+    ['every shelf state (-1)', { shelves: -1 }, (found) => expect(found).toHaveLength(31)],
     ['part of a name', { name: '薯' }, ['原味薯片 70g']],
     ['a barcode', { name: '6923456789012' }, ['原木抽纸']],
     ['part of a barcode, with filters', { name: '69112233', upBelong: 2 }, ['黑芝麻汤圆 400g', '乌龙茶 500ml']],
@@ -100,7 +100,7 @@ describe('goods list', () => {
     expect(local(await names(s, { shopId: 12 }, merchantToken(s)))).toEqual(['低温鲜奶 950ml'])
     const found = await names(s, { shopId: 12 }, storeToken(s))
     expect(local(found)).toEqual(['一次性筷子 100双'])
-    expect(found).toHaveLength(26)
+    expect(found).toHaveLength(30)
   })
 
   it('offers the top categories as its category filter', async () => {

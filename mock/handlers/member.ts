@@ -16,6 +16,7 @@ import {
   WEEK_DAYS,
 } from '../../src/lib/api/member'
 import type { DemoDb } from '../data'
+import { activityStatus } from '../data/activities'
 import { couponsHeldBy } from '../data/coupons'
 import { dayOf, timeOf } from '../data/ledger'
 import { type DemoMemberDay, memberDayOf } from '../data/memberDays'
@@ -170,7 +171,7 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
   const month = periodFigures(entries.filter((e) => e.time.startsWith(today.slice(0, 7))))
   const at = timeOf(now)
   const running = (o: { startTime: string; endTime: string }) => o.startTime <= at && at <= o.endTime
-  const { activityList } = db.members
+  const activities = db.activities.records.filter((a) => activityStatus(a, now) === 1).length
   const memberDays = db.memberDays.records.filter((r) => r.status && (shopId === undefined || r.shopId === shopId))
   const coupons = new Set(
     db.members.list.flatMap((m) => couponsHeldBy(db, m.memberId).filter(running)).map((c) => c.id),
@@ -188,7 +189,7 @@ function overview(db: DemoDb, shopId: number | undefined, now: Date): MemberOver
     monthPayNum: month.payNum,
     monthMemberConsume: month.memberConsume,
     monthConsumeNum: month.consumeNum,
-    memberActivity: activityList.filter(running).length + memberDays.length,
+    memberActivity: activities + memberDays.length,
     memberCoupon: coupons.size,
   }
 }

@@ -3,12 +3,15 @@
 // offers (activities and coupons) for one order, with what each offer takes off that order worked
 // out here, as the real server does; and the payments with goods. A member is offered the coupons
 // it holds that are running, apply to the counter's store and its scene "门店收银" ("2"), and whose
-// threshold the order reaches; issue scenes, limits and waiting days are not modelled. The
+// threshold the order reaches; issue scenes, limits and waiting days are not modelled. Every
+// running activity of the counter's store is offered by the highest rule the order reaches;
+// targets, scenes, categories, cycle days, daily windows and limits are not modelled. The
 // members'-day offer is the counter store's record while it is on, by its highest step the order
 // reaches, for today; which day of the week or month it recurs on is not modelled.
 import type { MemberRecord } from '../../src/lib/api/payOrder'
 import { COUPON_STATUS } from '../../src/lib/api/promotion'
 import type { DemoDb } from '../data'
+import { type DemoActivityRecord, runningActivities } from '../data/activities'
 import { findGoods } from '../data/counter'
 import { couponStatus, couponStores, couponsHeldBy, type DemoCouponRecord } from '../data/coupons'
 import { dayOf } from '../data/ledger'
@@ -55,12 +58,37 @@ export function activityOffer(a: DemoActivity, orderAmt: number) {
   return { ...a, activityAmt: offAmount(orderAmt, a.type === 1, a.ruleSubtract) }
 }
 
+/** The highest step of a rule list that the order reaches, if any. */
+function highestReached<R extends { ruleFull: number }>(rules: readonly R[], orderAmt: number): R | undefined {
+  let best: R | undefined
+  for (const rule of rules) if (rule.ruleFull <= orderAmt && rule.ruleFull > (best?.ruleFull ?? -1)) best = rule
+  return best
+}
+
+/** A running activity's offer for this order: its highest rule the order reaches; null for none. */
+export function promotionOffer(a: DemoActivityRecord, orderAmt: number) {
+  const best = highestReached(a.activityDetail, orderAmt)
+  if (!best) return null
+  const { id, name, activityType, startTime, endTime, mutexCoupon } = a
+  return activityOffer(
+    {
+      activityId: id,
+      activityName: name,
+      type: activityType,
+      ruleFull: best.ruleFull,
+      ruleSubtract: best.ruleDiscount,
+      startTime,
+      endTime,
+      mutexCoupon,
+    },
+    orderAmt,
+  )
+}
+
 /** The members'-day offer of a store's record for this order; null while it is off or no step is reached. */
 export function memberDayOffer(record: DemoMemberDay | undefined, orderAmt: number, now: Date) {
   if (!record?.status) return null
-  let best: DemoMemberDay['activityDetail'][number] | undefined
-  for (const rule of record.activityDetail)
-    if (rule.ruleFull <= orderAmt && rule.ruleFull > (best?.ruleFull ?? -1)) best = rule
+  const best = highestReached(record.activityDetail, orderAmt)
   if (!best) return null
   const isRate = record.activityType === 1
   const today = dayOf(now)
@@ -140,12 +168,13 @@ export function register(routes: Routes) {
     if (!member) return fail('300501', '会员不存在')
     const orderAmt = cents(req.query.orderAmt)
     if (orderAmt === null) return fail('300501', '订单金额有误')
-    const { activityList } = ctx.db.members
     const shopId = counterStore(ctx)
     const reached = <T extends { ruleFull: number }>(offer: T) => offer.ruleFull <= orderAmt
     const dayOffer = memberDayOffer(memberDayOf(ctx.db.memberDays, shopId), orderAmt, new Date())
     return ok({
-      activityList: activityList.filter(reached).map((a) => activityOffer(a, orderAmt)),
+      activityList: runningActivities(ctx.db.activities, shopId)
+        .map((a) => promotionOffer(a, orderAmt))
+        .filter((offer) => offer !== null),
       activityDayList: dayOffer ? [dayOffer] : [],
       couponList: counterCoupons(ctx.db, member, shopId)
         .filter(reached)

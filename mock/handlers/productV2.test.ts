@@ -324,16 +324,16 @@ describe('picture library', () => {
     const s = server()
     s.db.uploads.push({ key: 'merchant/a', file: PNG }, { key: 'merchant/page', file: 'data:text/html;base64,PGI+' })
     s.db.uploads.push({ key: 'merchant/b', file: PNG })
-    const all = await pictures(s, {})
+    const all = await pictures(s, { pageSize: 40 })
     expect(all.records.slice(0, 3).map((p) => p.fullName)).toEqual(['未命名图片', '未命名图片', '湿巾 80抽'])
     expect(all.records.slice(0, 2).map((p) => p.pictureUrl)).toEqual(['/oss-files/merchant/b', '/oss-files/merchant/a'])
     // A product's main and detail pictures: both, one after the other.
     expect(all.records.filter((p) => p.fullName === '帆布手提袋')).toHaveLength(2)
-    // 2 uploads; 9 goods of the orders, 14 of the rest of the range with a picture, 2 with two.
-    expect(all.records).toHaveLength(29)
-    expect(new Set(all.records.map((p) => p.pictureUrl)).size).toBe(29)
-    const third = await pictures(s, { pageSize: 10, pageNum: 3 })
-    expect([third.current, third.pages, third.records.length]).toEqual([3, 3, 9])
+    // 2 uploads; 9 goods of the orders, 14 of the rest of the range with a picture, 4 cases, 2 with two.
+    expect(all.records).toHaveLength(33)
+    expect(new Set(all.records.map((p) => p.pictureUrl)).size).toBe(33)
+    const fourth = await pictures(s, { pageSize: 10, pageNum: 4 })
+    expect([fourth.current, fourth.pages, fourth.records.length]).toEqual([4, 4, 3])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CouponDetail, CouponSave } from '../../src/lib/api/promotion'
+import type { ActivityDetail, ActivitySave, CouponDetail, CouponSave } from '../../src/lib/api/promotion'
 import type { OperationName } from '../../src/lib/request/catalogue'
 import { signInRecord } from '../../test/accounts'
 import { couponSave } from '../../test/coupons'
@@ -136,5 +136,150 @@ describe('deleting a coupon', () => {
       errmsg: '优惠券已生效，不能删除',
     })
     expect(await call('removeCoupon', { id: 9911 })).toMatchObject({ errno: '300501', errmsg: '优惠券不存在' })
+  })
+})
+
+/** The plainest new activity: 100.00 off 20.00 in every store, from today's minute for 30 days. */
+const activitySave = (fields: Partial<ActivitySave> = {}): ActivitySave => ({
+  name: '年末满100减20',
+  activityType: 2,
+  activityDetail: [{ ruleFull: 10000, ruleDiscount: 2000 }],
+  shopId: '13,12,11',
+  activityObj: '2',
+  activityScene: '2',
+  productDetail: '[[7910,7911,7912]]',
+  startTime: '2026-12-26 00:00:00',
+  activityBegin: '2026-12-26 00:00:00',
+  endTime: '2027-01-25 23:59:59',
+  activityEnd: '2027-01-25 23:59:59',
+  type: 'DAY',
+  weekDay: '',
+  monthDay: '',
+  eveDayMemMax: '',
+  eveMemTotalMax: '',
+  mutexCoupon: false,
+  ...fields,
+})
+const activityIds = async (status: number, token?: string) =>
+  (
+    await call<{ records: ActivityDetail[] }>('getActivityList', { status, pageNum: 1, pageSize: 20 }, token)
+  ).data.records.map((a) => a.id)
+const counterActivities = async (orderAmt: number, token?: string) =>
+  (
+    await call<{
+      activityList: Array<{ activityId: number; ruleFull: number; ruleSubtract: number; activityAmt: number }>
+    }>('getActivity', { memberMerchantId: 70001, orderAmt }, token)
+  ).data.activityList.map((a) => [a.activityId, a.ruleFull, a.ruleSubtract, a.activityAmt])
+
+describe('activities', () => {
+  it('lists by the status the dates give now, newest first; a store administrator sees its own store only', async () => {
+    expect([await activityIds(1), await activityIds(0), await activityIds(2)]).toEqual([
+      [303, 302, 301],
+      [312, 311],
+      [322, 321],
+    ])
+    vi.setSystemTime(new Date(2027, 0, 6, 0, 0))
+    expect(await activityIds(0)).toEqual([])
+    expect((await activityIds(1)).slice(0, 2)).toEqual([312, 311])
+    expect((await call('getActivityList', { status: 3 })).errno).toBe('300501')
+
+    const admin = signInRecord(s, 'storeAdmin').token ?? ''
+    expect(await activityIds(1, admin)).not.toContain(312)
+    expect(await call('getActivityDetail', { id: 312 }, admin)).toMatchObject({ errno: '300501', errmsg: '活动不存在' })
+  })
+
+  it('answers an activity with its status', async () => {
+    expect((await call<ActivityDetail>('getActivityDetail', { id: '312' })).data).toMatchObject({
+      id: 312,
+      status: 0,
+      shopId: '12',
+      type: 'WEEK',
+      weekDay: 7,
+      activityDetail: [
+        { ruleFull: 5000, ruleDiscount: 90 },
+        { ruleFull: 10000, ruleDiscount: 85 },
+      ],
+    })
+  })
+
+  it('a new running activity is offered at the counter by the highest rule the order reaches; the overview counts it', async () => {
+    const rules = [
+      { ruleFull: 10000, ruleDiscount: 2000 },
+      { ruleFull: 5000, ruleDiscount: 800 },
+      { ruleFull: 30000, ruleDiscount: 7000 },
+    ]
+    expect((await call('saveActivity', activitySave({ activityDetail: rules }))).errno).toBe('300200')
+    const [created] = await activityIds(1)
+    expect(created).toBe(323)
+    const offer = async (orderAmt: number) => (await counterActivities(orderAmt)).find(([id]) => id === created)
+    expect(await offer(4999)).toBeUndefined()
+    expect(await offer(5000)).toEqual([323, 5000, 800, 800])
+    expect(await offer(29999)).toEqual([323, 10000, 2000, 2000])
+    expect(await offer(30000)).toEqual([323, 30000, 7000, 7000])
+    // The seeded offers stand beside it: 301 from 100.00, 302 at 9.5折 from 30.00.
+    expect(await counterActivities(10000)).toEqual([
+      [301, 10000, 800, 800],
+      [302, 3000, 95, 500],
+      [323, 10000, 2000, 2000],
+    ])
+    expect((await call<{ memberActivity: number }>('getMerchant', {})).data.memberActivity).toBe(5)
+  })
+
+  it("only the counter's store is offered its activities; a rate goes to the counter as typed", async () => {
+    await call('saveActivity', activitySave({ name: '滨江店', shopId: '12' }))
+    await call(
+      'saveActivity',
+      activitySave({ name: '折扣', activityType: 1, activityDetail: [{ ruleFull: 100, ruleDiscount: 85.5 }] }),
+    )
+    // The session-less counter is store 11.
+    expect((await counterActivities(10000)).map(([id]) => id)).toEqual([301, 302, 324])
+    expect((await counterActivities(10000)).at(-1)).toEqual([324, 100, 85.5, 1450])
+  })
+
+  it.each([
+    ['yuan instead of cents', { activityDetail: [{ ruleFull: 100.5, ruleDiscount: 2000 }] }, '活动规则有误'],
+    ['a float product', { activityDetail: [{ ruleFull: 10000, ruleDiscount: 0.29 * 100 }] }, '活动规则有误'],
+    [
+      'a rate past the full price',
+      { activityType: 1, activityDetail: [{ ruleFull: 10000, ruleDiscount: 120 }] },
+      '活动规则有误',
+    ],
+    [
+      'seven rules',
+      { activityDetail: Array.from({ length: 7 }, () => ({ ruleFull: 10000, ruleDiscount: 100 })) },
+      '活动规则有误',
+    ],
+    ['an unknown store', { shopId: '11,99' }, '请选择门店'],
+    ['no target', { activityObj: '' }, '请选择适用对象'],
+    [
+      'times out of order',
+      { startTime: '2027-02-01 00:00:00', activityBegin: '2027-02-01 00:00:00' },
+      '结束时间不能小于开始时间',
+    ],
+    ['"WEEK" without a weekday', { type: 'WEEK' }, '活动周期有误'],
+    ['a limit in text', { eveDayMemMax: '2' }, '活动限制有误'],
+    ['an unknown activity', { id: 1 }, '活动不存在'],
+    ['a running activity', { id: 301 }, '活动已生效，不能修改'],
+  ] as Array<[string, Record<string, unknown>, string]>)('refuses %s', async (_, fields, errmsg) => {
+    const before = structuredClone(s.db.activities.records)
+    expect(await call('saveActivity', { ...activitySave(), ...fields })).toMatchObject({ errno: '300501', errmsg })
+    expect(s.db.activities.records).toEqual(before)
+  })
+
+  it('changes a pending activity in place; deletes a pending one only', async () => {
+    const saved = await call(
+      'saveActivity',
+      activitySave({ id: '312', name: '滨江店周末9折', shopId: 12, type: 'WEEK', weekDay: 6 }),
+    )
+    expect(saved.errno).toBe('300200')
+    expect(s.db.activities.records.find((a) => a.id === 312)).toMatchObject({
+      name: '滨江店周末9折',
+      shopId: '12',
+      weekDay: 6,
+    })
+    expect((await call('removeActivity', { id: 311 })).errno).toBe('300200')
+    expect(await activityIds(0)).toEqual([])
+    expect(await call('removeActivity', { id: 301 })).toMatchObject({ errno: '300501', errmsg: '活动已生效，不能删除' })
+    expect(await call('removeActivity', { id: 311 })).toMatchObject({ errno: '300501', errmsg: '活动不存在' })
   })
 })

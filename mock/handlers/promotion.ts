@@ -1,10 +1,11 @@
-// The promotion family ("/member"): the merchant's member coupons. The list pages them by status
-// (worked out from the dates), newest first; a store-level session sees the coupons of its own
-// store. A save creates a coupon (held by every member from then on) or changes a pending one;
-// only a pending coupon may be deleted. Money fields must be whole cents, so a client that sends
-// yuan, or a float product, is refused instead of booking a wrong amount.
-import { COUPON_STATUS, type CouponSave } from '../../src/lib/api/promotion'
+// The promotion family ("/member"): the merchant's member coupons and promotion activities. The
+// lists page them by status (worked out from the dates), newest first; a store-level session sees
+// those of its own store. A save creates a record (a coupon is held by every member from then on)
+// or changes a pending one; only a pending one may be deleted. Money fields must be whole cents, so
+// a client that sends yuan, or a float product, is refused instead of booking a wrong amount.
+import { type ActivitySave, COUPON_STATUS, type CouponSave } from '../../src/lib/api/promotion'
 import type { DemoDb } from '../data'
+import { activityReply, activityStatus, activityStores, type DemoActivityRecord } from '../data/activities'
 import { couponReply, couponStatus, couponStores, type DemoCouponRecord } from '../data/coupons'
 import { fail, type MockReply, ok } from '../reply'
 import type { HandlerContext, Routes } from '../server'
@@ -94,7 +95,7 @@ function readCoupon(db: DemoDb, body: unknown): CouponFields | MockReply<never> 
   }
 }
 
-const isRefusal = (v: CouponFields | MockReply<never>): v is MockReply<never> => 'status' in v && 'body' in v
+const isRefusal = <T extends object>(v: T | MockReply<never>): v is MockReply<never> => 'status' in v && 'body' in v
 
 /** The coupons the session may see: a store-level session only those of its own store. */
 function visibleCoupons(ctx: HandlerContext): DemoCouponRecord[] {
@@ -109,7 +110,149 @@ function findCoupon(ctx: HandlerContext, id: unknown): DemoCouponRecord | undefi
   return visibleCoupons(ctx).find((c) => String(c.id) === String(id))
 }
 
+// ——— Activities ———
+
+const CYCLES = ['DAY', 'WEEK', 'MONTH']
+
+/** A day number in 1 … last, or the empty text. */
+const dayOrEmpty = (v: unknown, last: number) =>
+  v === '' || (Number.isInteger(v) && (v as number) >= 1 && (v as number) <= last)
+
+type ActivityFields = Omit<DemoActivityRecord, 'id'>
+
+/** The store ids of a save: every one a store of the merchant; null otherwise. */
+function storesOfBody(db: DemoDb, shopId: unknown): string | null {
+  const text = typeof shopId === 'number' || typeof shopId === 'string' ? String(shopId) : ''
+  const shops = text.split(',')
+  return text !== '' && shops.every((id) => db.stores.some((s) => String(s.id) === id)) ? shops.join(',') : null
+}
+
+/** The activity a save body describes, or the refusal of the first field that is wrong. */
+function readActivity(db: DemoDb, body: unknown): ActivityFields | MockReply<never> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('300501', '活动信息有误')
+  const b = body as Partial<Record<keyof ActivitySave, unknown>>
+  if (typeof b.name !== 'string' || b.name.trim() === '' || [...b.name].length > 20)
+    return fail('300501', '请输入活动名称')
+  const type = b.activityType
+  if (type !== 1 && type !== 2) return fail('300501', '请选择活动类型')
+  const rules = b.activityDetail
+  if (!Array.isArray(rules) || rules.length < 1 || rules.length > 6) return fail('300501', '活动规则有误')
+  for (const r of rules as unknown[]) {
+    const { ruleFull, ruleDiscount } = (r ?? {}) as Record<string, unknown>
+    // A rate is taken as typed (85.5 is 8.55折); an amount off is whole cents.
+    const discountOk =
+      type === 1
+        ? typeof ruleDiscount === 'number' && ruleDiscount > 0 && ruleDiscount <= 100
+        : whole(ruleDiscount) && ruleDiscount > 0
+    if (!whole(ruleFull) || ruleFull === 0 || !discountOk) return fail('300501', '活动规则有误')
+  }
+  const shopId = storesOfBody(db, b.shopId)
+  if (shopId === null) return fail('300501', '请选择门店')
+  if (!codes(b.activityObj)) return fail('300501', '请选择适用对象')
+  if (!codes(b.activityScene)) return fail('300501', '请选择适用场景')
+  if (!categoryPaths(b.productDetail)) return fail('300501', '请选择适用商品')
+
+  const { startTime, endTime } = b
+  if (typeof startTime !== 'string' || typeof endTime !== 'string' || !TIME.test(startTime) || !TIME.test(endTime))
+    return fail('300501', '活动时间有误')
+  if (b.activityBegin !== startTime || b.activityEnd !== endTime) return fail('300501', '活动时间有误')
+  if (startTime > endTime) return fail('300501', '结束时间不能小于开始时间')
+  const cycle = b.type
+  const { weekDay, monthDay } = b
+  if (typeof cycle !== 'string' || !CYCLES.includes(cycle) || !dayOrEmpty(weekDay, 7) || !dayOrEmpty(monthDay, 31))
+    return fail('300501', '活动周期有误')
+  if ((cycle === 'WEEK' && weekDay === '') || (cycle === 'MONTH' && monthDay === ''))
+    return fail('300501', '活动周期有误')
+  const { eveDayMemMax, eveMemTotalMax } = b
+  if (!(eveDayMemMax === '' || whole(eveDayMemMax)) || !(eveMemTotalMax === '' || whole(eveMemTotalMax)))
+    return fail('300501', '活动限制有误')
+  if (typeof b.mutexCoupon !== 'boolean') return fail('300501', '活动信息有误')
+
+  return {
+    name: b.name,
+    activityType: type,
+    activityDetail: (rules as Array<{ ruleFull: number; ruleDiscount: number }>).map(({ ruleFull, ruleDiscount }) => ({
+      ruleFull,
+      ruleDiscount,
+    })),
+    shopId,
+    activityObj: b.activityObj,
+    activityScene: b.activityScene,
+    productDetail: b.productDetail,
+    startTime,
+    activityBegin: startTime,
+    endTime,
+    activityEnd: endTime,
+    type: cycle as ActivitySave['type'],
+    weekDay: weekDay as number | '',
+    monthDay: monthDay as number | '',
+    eveDayMemMax,
+    eveMemTotalMax,
+    mutexCoupon: b.mutexCoupon,
+  }
+}
+
+/** The activities the session may see: a store-level session only those of its own store. */
+function visibleActivities(ctx: HandlerContext): DemoActivityRecord[] {
+  const own = sessionStore(ctx)
+  const all = ctx.db.activities.records
+  return own === undefined ? all : all.filter((a) => activityStores(a).includes(own))
+}
+
+/** The activity of this id (number or its text) that the session may see. */
+function findActivity(ctx: HandlerContext, id: unknown): DemoActivityRecord | undefined {
+  if (!present(id)) return undefined
+  return visibleActivities(ctx).find((a) => String(a.id) === String(id))
+}
+
+function registerActivities(routes: Routes) {
+  routes.op('getActivityList', (req, ctx) => {
+    const status = numberField(req, 'status')
+    if (status !== COUPON_STATUS.PENDING && status !== COUPON_STATUS.RUNNING && status !== COUPON_STATUS.ENDED)
+      return fail('300501', '活动状态有误')
+    const now = new Date()
+    const rows = visibleActivities(ctx)
+      .filter((a) => activityStatus(a, now) === status)
+      .sort((a, b) => b.id - a.id)
+      .map((a) => activityReply(a, now))
+    return ok(paged(rows, req))
+  })
+
+  routes.op('getActivityDetail', (req, ctx) => {
+    const activity = findActivity(ctx, fieldsOf(req).id)
+    if (!activity) return fail('300501', '活动不存在')
+    return ok(activityReply(activity))
+  })
+
+  routes.op('saveActivity', (req, ctx) => {
+    const fields = readActivity(ctx.db, req.body)
+    if (isRefusal(fields)) return fields
+    const { activities } = ctx.db
+    const id = (req.body as { id?: unknown }).id
+    if (present(id)) {
+      const activity = findActivity(ctx, id)
+      if (!activity) return fail('300501', '活动不存在')
+      if (activityStatus(activity) !== COUPON_STATUS.PENDING) return fail('300501', '活动已生效，不能修改')
+      Object.assign(activity, fields)
+      return ok(null)
+    }
+    activities.records.push({ ...fields, id: activities.nextId++ })
+    return ok(null)
+  })
+
+  routes.op('removeActivity', (req, ctx) => {
+    const activity = findActivity(ctx, fieldsOf(req).id)
+    if (!activity) return fail('300501', '活动不存在')
+    if (activityStatus(activity) !== COUPON_STATUS.PENDING) return fail('300501', '活动已生效，不能删除')
+    const { records } = ctx.db.activities
+    records.splice(records.indexOf(activity), 1)
+    return ok(null)
+  })
+}
+
 export function register(routes: Routes) {
+  registerActivities(routes)
+
   routes.op('getCouponList', (req, ctx) => {
     const status = numberField(req, 'status')
     if (status !== COUPON_STATUS.PENDING && status !== COUPON_STATUS.RUNNING && status !== COUPON_STATUS.ENDED)

@@ -33,9 +33,13 @@ const NOT_FOUND = () => fail('300501', '订单不存在')
 /**
  * The time window of a request, as [first, last] texts "YYYY-MM-DD HH:mm:ss": the quick range
  * `date` (1 today, 2 yesterday, 3 the last seven days, 4 the last month), else the picked times
- * `tradeTimeStart` and `tradeTimeEnd`; null sides are open.
+ * (`tradeTimeStart` and `tradeTimeEnd` unless a list names its own); null sides are open.
  */
-export function timeWindow(req: MockRequest, now = new Date()): [string | null, string | null] {
+export function timeWindow(
+  req: MockRequest,
+  now = new Date(),
+  [startKey, endKey] = ['tradeTimeStart', 'tradeTimeEnd'],
+): [string | null, string | null] {
   const today = dayjs(now).startOf('day')
   const span = (from: dayjs.Dayjs, to: dayjs.Dayjs): [string, string] => [
     from.format('YYYY-MM-DD 00:00:00'),
@@ -51,7 +55,7 @@ export function timeWindow(req: MockRequest, now = new Date()): [string | null, 
     case 4:
       return span(today.subtract(1, 'month'), today)
     default:
-      return [pickedTime(req, 'tradeTimeStart'), pickedTime(req, 'tradeTimeEnd')]
+      return [pickedTime(req, startKey), pickedTime(req, endKey)]
   }
 }
 

@@ -1,9 +1,10 @@
 // The promotion family ("/member"): coupons and activities. Money fields are integer cents; a rate
-// coupon's `ruleSubtract` is a whole percent of the full price (80 is 8折).
-import type { CouponType } from './payOrder'
-import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
+// coupon's `ruleSubtract` is a whole percent of the full price (80 is 8折), an activity's rate
+// `ruleDiscount` the rate as the merchant typed it (85.5 is 8.55折).
+import type { ActivityType, CouponType } from './payOrder'
+import type { Op, PagedReply, PageRequest, RecordId } from './types'
 
-export { COUPON_TYPE, type CouponType } from './payOrder'
+export { ACTIVITY_TYPE, type ActivityType, COUPON_TYPE, type CouponType } from './payOrder'
 
 /** Coupon `status`: 0 pending, 1 running, 2 ended (the server works it out from the dates). */
 export const COUPON_STATUS = { PENDING: 0, RUNNING: 1, ENDED: 2 } as const
@@ -69,13 +70,94 @@ export interface CouponListRequest extends PageRequest {
   status: CouponStatus
 }
 
+/** Activity `status`, worked out by the server from the dates: 0 pending, 1 running, 2 ended. */
+export type ActivityStatus = CouponStatus
+
+/** How often an activity comes round within its dates. */
+export type ActivityCycle = 'DAY' | 'WEEK' | 'MONTH'
+
+/** One spending rule of an activity. */
+export interface ActivityRule {
+  /** Spending threshold, cents. */
+  ruleFull: number
+  /** Rate activity: the rate where 100 is the full price; amount activity: cents off. */
+  ruleDiscount: number
+  /** Fields the server keeps on a rule go back as they came. */
+  [field: string]: unknown
+}
+
+/** An activity as the editor saves it, fields in the order the editor holds them. */
+export interface ActivitySave {
+  /** The activity changed; absent for a new one. */
+  id?: RecordId
+  /** At most 20 characters. */
+  name: string
+  activityType: ActivityType
+  /** 1 to 6 rules, in the merchant's order. */
+  activityDetail: ActivityRule[]
+  /** One store's id, or the ids of all stores joined by ",". */
+  shopId: RecordId
+  /** Targets joined by ",": "1" visitors, "2" registered members, "3" members with stored value. */
+  activityObj: string
+  /** Scenes joined by ",": "1" scan to pay, "2" store counter, "3" online shop. */
+  activityScene: string
+  /** JSON list of category id paths, top first; empty text for none. */
+  productDetail: string
+  /** "YYYY-MM-DD HH:mm:ss": the first day and the daily start; `activityBegin` the same. */
+  startTime: string
+  activityBegin: string
+  /** "YYYY-MM-DD HH:mm:ss": the last day and the daily end; `activityEnd` the same. */
+  endTime: string
+  activityEnd: string
+  type: ActivityCycle
+  /** 1 Monday … 7 Sunday, for "WEEK"; kept whatever the cycle. */
+  weekDay: number | ''
+  /** 1 … 31, for "MONTH"; kept whatever the cycle. */
+  monthDay: number | ''
+  /** Uses per member per day, and per member in all; empty text = unlimited. */
+  eveDayMemMax: number | ''
+  eveMemTotalMax: number | ''
+  /** Never applied together with a coupon. */
+  mutexCoupon: boolean
+}
+
+/** A stored rule as the server answers it. */
+export interface ActivityRuleReply {
+  ruleFull?: number | string | null
+  ruleDiscount?: number | string | null
+  [field: string]: unknown
+}
+
+/** An activity as the server answers it: the saved fields (any may be missing) and its status. */
+export interface ActivityDetail
+  extends Stored<
+    Omit<
+      ActivitySave,
+      'id' | 'activityType' | 'activityDetail' | 'type' | 'weekDay' | 'monthDay' | 'eveDayMemMax' | 'eveMemTotalMax'
+    >
+  > {
+  id: RecordId
+  activityType?: number | null
+  activityDetail?: ActivityRuleReply[] | null
+  type?: string | null
+  weekDay?: number | string | null
+  monthDay?: number | string | null
+  eveDayMemMax?: number | string | null
+  eveMemTotalMax?: number | string | null
+  status?: number | null
+}
+
+export interface ActivityListRequest extends PageRequest {
+  status: ActivityStatus
+}
+
 export interface PromotionOps {
   getCouponList: Op<CouponListRequest, PagedReply<CouponDetail> | null>
   getCouponDetail: Op<{ id: RecordId }, CouponDetail | null>
   saveCoupon: Op<CouponSave, unknown>
   removeCoupon: Op<{ id: RecordId }, unknown>
-  getActivityList: Loose
-  getActivityDetail: Loose
-  saveActivity: Loose
-  removeActivity: Loose
+  getActivityList: Op<ActivityListRequest, PagedReply<ActivityDetail> | null>
+  getActivityDetail: Op<{ id: RecordId }, ActivityDetail | null>
+  saveActivity: Op<ActivitySave, unknown>
+  removeActivity: Op<{ id: RecordId }, unknown>
 }

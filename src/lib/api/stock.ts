@@ -137,6 +137,68 @@ export interface OperatorRecord {
   [field: string]: unknown
 }
 
+/**
+ * A small item of a binding: how many of it one big item holds. Rows travel back to the server
+ * with every field they came with.
+ */
+export interface BindingRow {
+  skuId: RecordId | ''
+  name: string
+  barCode: string
+  /** Whole, 1 to 99999 once saved. */
+  bindingNum: number
+  /** The big item's SKU id; empty while no big item is chosen. */
+  parentId: RecordId | ''
+  parentBarCode?: string
+  /** The binding's own `useBinding`, copied onto every row at saving. */
+  useBinding?: boolean
+  /** Set by the server; absent on rows not saved yet. */
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** A big item (an SKU sold as a large pack) bound to the small items one pack holds. */
+export interface BindingRecord {
+  skuId: RecordId
+  name: string
+  barCode: string
+  /** The binding is in force. */
+  useBinding: boolean
+  /** In the order entered. */
+  bindings?: BindingRow[] | null
+  [field: string]: unknown
+}
+
+/** The pack-splitting list's filter, every field empty for "any". */
+export interface BindingFilter {
+  /** A product name or barcode, of the big item or of a small one. */
+  name: string
+  /** The top-level category highlighted in the filter bar. */
+  idLeft: RecordId | ''
+  idRight: RecordId | ''
+  /** The big item's second-level category. */
+  categoryId: RecordId | ''
+  /** 1 in force, 0 not in force. */
+  useBinding: 1 | 0 | ''
+  /** Quick range: 1 today, 2 yesterday, 3 the last seven days. */
+  date: 1 | 2 | 3 | ''
+  /** "YYYY-MM-DD HH:mm:00" */
+  startTime: string
+  endTime: string
+}
+
+/** One big item's binding by its SKU id, or the bindings a filter (or nothing) finds. */
+export type GoodsBindRequest = { skuId: number } | Partial<BindingFilter>
+
+/** A binding as the editor saves it. */
+export interface BindingSave {
+  barCode: string
+  name: string
+  skuId: RecordId
+  bindings: BindingRow[]
+  useBinding: boolean
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface StockOps {
   InventoryQuery: Op<InventoryQueryRequest, PagedReply<StockRecord> | null>
@@ -146,8 +208,9 @@ export interface StockOps {
   checkStock: Op<CheckStockRequest, unknown>
   businessInfo: Op<BusinessInfoRequest, PagedReply<StockOrderLine> | null>
   createList: Op<PageRequest, { records?: OperatorRecord[] | null } | null>
-  goodsBind: Loose
-  addBind: Loose
-  deleteBind: Loose
-  updateBind: Loose
+  goodsBind: Op<GoodsBindRequest, BindingRecord[] | null>
+  addBind: Op<BindingSave, unknown>
+  /** By the big item's barcode. */
+  deleteBind: Op<{ barCode: string }, unknown>
+  updateBind: Op<BindingSave, unknown>
 }

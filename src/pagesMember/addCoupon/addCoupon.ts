@@ -3,30 +3,26 @@
 // for a new coupon; a loaded coupon keeps its stores unless the merchant picks one. "确定" checks
 // the form and sends it once; after a save the page takes no further save and goes back, leaving
 // "addCoupon" for the page below.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
 import { noPicks, type PickSide, pickInOrder } from '../../components/DateTimePicker/pickRules'
-import { useInFlight, wentThrough } from '../../composables/useInFlight'
+import { createEditorSave } from '../../composables/useEditorSave'
 import type { PageContext } from '../../composables/usePage'
 import type { OurAjax, RecordId } from '../../lib/api'
 import type { CouponDetail } from '../../lib/api/promotion'
 import { type CategoryEntry, choiceNames, treeForNames } from '../../lib/categoryTree'
+import { datePart, storesOf } from '../../lib/offerForm'
 import {
   type CouponForm,
   couponBody,
   couponId,
-  datePart,
   defaultForm,
   inspectConfig,
   leftValue,
   loadedCoupon,
   type NumberField,
-  storesOf,
   timestampOf,
   WHOLE_FIELDS,
 } from './couponForm'
-
-/** After a save, the page stays this long before it goes back. */
-export const BACK_AFTER_MS = 1000
 
 const ALL_STORES_TEXT = '全部门店'
 
@@ -41,7 +37,7 @@ export type AddCouponDeps = Pick<PageContext, 'showMsg' | 'refused' | 'back'> & 
 }
 
 export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) {
-  const inFlight = useInFlight()
+  const saving = createEditorSave(deps, 'addCoupon')
   const state = reactive({
     saveConfig: defaultForm(openedAt),
     /** The coupon as it was loaded. */
@@ -75,8 +71,6 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
   /** The picker has listed the stores: any choice it reports from now on is the merchant's. */
   let storesListed = false
   let userPicked = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let closed = false
 
   /** The store row of a loaded coupon: all stores when it names several, else that store. */
   function loadedStoreName(shopId: RecordId, shopNames: unknown): string {
@@ -102,11 +96,11 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
     id = couponId(queryId)
     const tree = await treeForNames(deps.ourAjax)
     // Without the tree nothing is loaded: a coupon opened for change shows the defaults.
-    if (!tree || closed) return
+    if (!tree || saving.isClosed()) return
     state.classifyList = tree
     if (id === undefined) return
     const reply = await deps.ourAjax.getCouponDetail({ id }).catch(() => null)
-    if (closed || !reply || typeof reply !== 'object') return
+    if (saving.isClosed() || !reply || typeof reply !== 'object') return
     state.detail = reply
     echoData(reply)
   }
@@ -179,43 +173,23 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
 
   async function onSave(): Promise<void> {
     if (state.saved) return
-    if (deps.refused('Newbuilding')) return
     const form = state.saveConfig
-    settleTyped(form)
-    const failed = inspectConfig(form, state.limits)
-    if (failed) {
-      deps.showMsg(failed)
-      return
-    }
-    const shopId = storesOf(form.shopId, state.allStore)
-    if (shopId === null) {
-      deps.showMsg('请选择门店')
-      return
-    }
-    const body = couponBody(form, shopId, id)
+    const saved = await saving.save({
+      check: () => {
+        settleTyped(form)
+        return inspectConfig(form, state.limits)
+      },
+      stores: () => storesOf(form.shopId, state.allStore),
+      body: (shopId) => couponBody(form, shopId, id),
+      request: (body, idempotencyKey) => deps.ourAjax.saveCoupon(body, { idempotencyKey }),
+    })
     // A failed save leaves the form as it is for another try.
-    const went = await wentThrough(inFlight, body, (key) => deps.ourAjax.saveCoupon(body, { idempotencyKey: key }))
-    if (!went || closed) return
-    state.saved = true
-    deps.showMsg(id === undefined ? '创建成功' : '修改成功')
-    deps.mailbox.put('addCoupon')
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      deps.back()
-    }, BACK_AFTER_MS)
+    if (saved) state.saved = true
   }
-
-  /** The page has closed: it goes back no further. */
-  function dispose() {
-    closed = true
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    backTimer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     state,
-    busy: inFlight.busy,
+    busy: saving.busy,
     load,
     checkedStore,
     getAllStore,
@@ -226,6 +200,6 @@ export function createAddCouponPage(deps: AddCouponDeps, openedAt = Date.now()) 
     pickerValue,
     picked,
     onSave,
-    dispose,
+    dispose: saving.dispose,
   }
 }

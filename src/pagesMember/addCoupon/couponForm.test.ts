@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponDetail } from '../../lib/api/promotion'
+import { storesOf } from '../../lib/offerForm'
 import {
   type CouponForm,
   couponBody,
@@ -8,7 +9,6 @@ import {
   type Limits,
   leftValue,
   loadedCoupon,
-  storesOf,
 } from './couponForm'
 
 const OPENED = new Date(2026, 11, 26, 10, 7, 42).getTime()

@@ -5,13 +5,11 @@ import dayjs from 'dayjs'
 import { pickText } from '../../components/DateTimePicker/pickRules'
 import type { RecordId } from '../../lib/api'
 import type { CouponDetail, CouponSave, CouponType } from '../../lib/api/promotion'
-import { byHundred, timesHundred } from '../../lib/money'
+import { timesHundred } from '../../lib/money'
+import { codesOf, divided, type Figure, isEmpty, ruleValue, stored, textOf, wholeNumber } from '../../lib/offerForm'
 
 /** How long a new coupon stays valid: 30 days. */
 export const DEFAULT_VALIDITY_MS = 2592000000
-
-/** What a number input holds: the typed text, or its value once the field was left. */
-export type Figure = number | string
 
 export interface CouponForm {
   name: string
@@ -43,12 +41,6 @@ export interface Limits {
   total: boolean
 }
 
-export const USE_SCENES = [
-  { value: '1', label: '扫码支付' },
-  { value: '2', label: '门店收银' },
-  { value: '3', label: '门店商城' },
-] as const
-
 export const ISSUE_SCENES = [
   { value: '1', label: '会员注册' },
   { value: '2', label: '会员储值' },
@@ -60,30 +52,10 @@ export const ISSUE_FIELDS = ['couponRecharge', 'couponResume'] as const
 export const WHOLE_FIELDS = ['waitDay', 'failDay', 'getCountMax', 'useCountMax', 'couponCount'] as const
 export type NumberField = (typeof RULE_FIELDS)[number] | (typeof ISSUE_FIELDS)[number] | (typeof WHOLE_FIELDS)[number]
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-/** A rule input once left: its absolute value; empty, zero or not a number become empty. */
-export function ruleValue(value: unknown): number | '' {
-  const text = textOf(value)
-  const n = Math.abs(Number(text))
-  return text !== '' && Number.isFinite(n) && n !== 0 ? n : ''
-}
-
 /** An issue amount once left: its absolute value; empty (or not a number) becomes 0. */
 export function issueAmount(value: unknown): number {
   const n = Math.abs(Number(textOf(value)))
   return Number.isFinite(n) ? n : 0
-}
-
-/**
- * A count or day field once left: the first "-" goes, everything from the first "." is dropped,
- * the rest read as a number, so "-3.7" is 3 and the empty text 0. What is still no whole number
- * of 0 or more ("--3", letters) becomes empty, so the check asks for it again.
- */
-export function wholeNumber(value: unknown): number | '' {
-  const text = (textOf(value).replace('-', '').split('.')[0] ?? '').trim()
-  const n = text === '' ? 0 : Number(text)
-  return Number.isSafeInteger(n) && n >= 0 ? n : ''
 }
 
 /** The rule a field follows when it is left. */
@@ -109,8 +81,6 @@ const cents = (value: Figure) => timesHundred(value) ?? 0
 const subtractUnits = (form: Pick<CouponForm, 'type' | 'ruleSubtract'>) =>
   form.type === 1 ? cents(form.ruleSubtract) : wholeHalfUp(form.ruleSubtract)
 
-const isEmpty = (value: Figure) => value === '' || Number(value) === 0
-
 export function defaultForm(openedAt: number): CouponForm {
   return {
     name: '',
@@ -134,26 +104,6 @@ export function defaultForm(openedAt: number): CouponForm {
     couponCount: '',
   }
 }
-
-/** The date part of a stored time ("2026-12-26 10:00:00" → "2026-12-26"). */
-export const datePart = (time: string) => time.split(' ')[0] ?? ''
-
-/** A stored value divided into the form's unit, taken to 2 decimals; empty when there is none. */
-function divided(value: unknown, divisor: 1 | 100): number | '' {
-  if (value === undefined || value === null || value === '') return ''
-  const n = divisor === 100 ? byHundred(value) : Number(value)
-  return n === null || !Number.isFinite(n) ? '' : Number(n.toFixed(2))
-}
-
-const codesOf = (text: unknown) =>
-  typeof text === 'string'
-    ? text
-        .split(',')
-        .map((c) => c.trim())
-        .filter(Boolean)
-    : []
-
-const stored = (value: unknown): Figure => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 export interface LoadedCoupon {
   form: CouponForm
@@ -209,16 +159,6 @@ export function inspectConfig(form: CouponForm, limits: Limits): string | false 
   if (limits.total && isEmpty(form.useCountMax)) return '请输入累积优惠券领取'
   if (isEmpty(form.couponCount)) return '请输入发券数量'
   return false
-}
-
-/**
- * The stores a save goes to: all stores (0) as every id the store picker listed, in its order;
- * any other value as held. Null when there is no store to save for.
- */
-export function storesOf(shopId: RecordId, allStore: ReadonlyArray<{ id: RecordId }>): RecordId | null {
-  if (shopId === '') return null
-  if (Number(shopId) !== 0) return shopId
-  return allStore.length ? allStore.map((s) => s.id).join(',') : null
 }
 
 /** The save body of a checked form, for the stores `shopId` (see storesOf). */

@@ -2,52 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
 import { couponSave } from '../../../test/coupons'
-import { type Harness, openPages } from '../../../test/harness'
-import { quietConsole, useFakeClock } from '../../../test/setup'
+import type { Harness } from '../../../test/harness'
+import {
+  chooseIn as choose,
+  chosenIn as chosen,
+  fillField as fill,
+  fieldInput as input,
+  openOfferEditor,
+  fieldValues as values,
+} from '../../../test/offerPages'
+import { quietConsole } from '../../../test/setup'
 
 const LIST = '/pagesMember/couponList/index'
 const EDITOR = '/pagesMember/addCoupon/index'
 
-async function openEditor(
-  query: { id?: number } = {},
-  options: { as?: AccountKind; script?: (h: Harness) => void } = {},
-) {
-  useFakeClock()
-  const h = await openPages({ real: [EDITOR], as: options.as ?? 'merchant' })
-  options.script?.(h)
-  await h.app.shell.open(LIST)
-  await h.settle()
-  await h.app.shell.open(EDITOR, query)
-  await h.settle()
-  return h
-}
-
-const input = (h: Harness, name: string) => h.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-/** Types into a field and leaves it. */
-async function fill(h: Harness, name: string, value: string) {
-  await h.type(`input[name=${name}]`, value)
-  input(h, name).dispatchEvent(new Event('blur'))
-  await h.settle()
-}
-const values = (h: Harness, ...names: string[]) => names.map((n) => input(h, n).value)
-/** The chosen radio of the row labelled `label`. */
-const chosen = (h: Harness, label: string) =>
-  [...h.page().querySelectorAll('.cell-row')]
-    .find((r) => r.querySelector('.cell-label')?.textContent === label)
-    ?.querySelector('[role="radio"][aria-checked="true"]')
-    ?.textContent?.trim()
-/** Taps the radio `option` of the row labelled `label`. */
-async function choose(h: Harness, label: string, option: string) {
-  const row = [...h.page().querySelectorAll('.cell-row')].find(
-    (r) => r.querySelector('.cell-label')?.textContent === label,
-  )
-  const radio = [...(row?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])].find(
-    (r) => r.textContent?.trim() === option,
-  )
-  if (!radio) throw new Error(`no ${option} in ${label}`)
-  radio.click()
-  await h.settle()
-}
+const openEditor = (query: { id?: number } = {}, options: { as?: AccountKind; script?: (h: Harness) => void } = {}) =>
+  openOfferEditor({ path: LIST }, EDITOR, query, options)
 const storeRow = (h: Harness) => h.page().querySelector('button.cell-row .cell-value')?.textContent?.trim()
 const saves = (h: Harness) => h.server.received('saveCoupon').map((r) => r.body)
 

@@ -1,13 +1,8 @@
 // The coupon detail's three groups of rows, each a title and one text or a list of texts (one a
 // line). Before a coupon is in (and while it loads again) every row is there, empty.
 import type { CouponDetail } from '../../lib/api/promotion'
-import { rateNumber } from '../../lib/coupons'
 import { formatYuan } from '../../lib/money'
-
-export interface DetailRow {
-  title: string
-  value: string | string[]
-}
+import { type DetailRow, rateNumber } from '../../lib/offers'
 
 export type DetailGroups = [DetailRow[], DetailRow[], DetailRow[]]
 

@@ -2,31 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { couponReply } from '../../../mock/data/coupons'
 import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
-import { fold, type Harness, openPages } from '../../../test/harness'
-import { quietConsole, useFakeClock } from '../../../test/setup'
+import type { Harness } from '../../../test/harness'
+import { detailButtons, detailRows, openOfferDetail } from '../../../test/offerPages'
+import { quietConsole } from '../../../test/setup'
 
 const LIST = '/pagesMember/couponList/index'
 const DETAIL = '/pagesMember/couponDetail/index'
 const EDITOR = '/pagesMember/addCoupon/index'
 
-async function openDetail(id: number, as: AccountKind = 'merchant', script?: (h: Harness) => void) {
-  useFakeClock()
-  const h = await openPages({ real: [DETAIL], as })
-  script?.(h)
-  await h.app.shell.open(LIST)
-  await h.settle()
-  await h.app.shell.open(DETAIL, { id })
-  await h.settle()
-  return h
-}
-
-/** Every row as "title=line|line". */
-const rows = (h: Harness) =>
-  [...h.page().querySelectorAll('.cell-row')].map(
-    (r) =>
-      `${fold(r.querySelector('.cell-label')?.textContent)}=${[...r.querySelectorAll('.line')].map((l) => l.textContent).join('|')}`,
-  )
-const buttons = (h: Harness) => [...h.page().querySelectorAll('.form-actions button')].map((b) => b.textContent?.trim())
+const openDetail = (id: number, as: AccountKind = 'merchant', script?: (h: Harness) => void) =>
+  openOfferDetail(LIST, DETAIL, id, as, script)
+const rows = detailRows
+const buttons = detailButtons
 
 describe('coupon detail', () => {
   it('shows a pending coupon in its three groups with "删除" and "修改"', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { DemoDb } from '../../../mock/data'
-import { createMockServer, fail, ok } from '../../../mock/server'
+import { fail, ok } from '../../../mock/server'
 import type { AccountKind } from '../../../test/accounts'
-import { fold, type Harness, openPages } from '../../../test/harness'
-import { quietConsole, useFakeClock } from '../../../test/setup'
-import { settings } from '../../config'
+import { fold, type Harness } from '../../../test/harness'
+import { cardTexts, openOfferList } from '../../../test/offerPages'
+import { quietConsole } from '../../../test/setup'
 
 const LIST = '/pagesMember/couponList/index'
 const EDITOR = '/pagesMember/addCoupon/index'
@@ -16,25 +16,8 @@ const moreRunning = (db: DemoDb) => {
   for (let i = 0; i < 5; i++) db.coupons.records.push({ ...model, id: 9001 + i, name: `加券${i + 1}` })
 }
 
-async function openList(as: AccountKind = 'merchant', seed?: (db: DemoDb) => void) {
-  useFakeClock()
-  const server = createMockServer({ demoPassword: settings.demoPassword }, seed)
-  const h = await openPages({ real: [LIST], as, server })
-  // The dashboard keeps the copy of the login record when it shows; it is a stand-in here.
-  h.app.globalData.userInfo = { ...h.login }
-  await h.app.shell.open(LIST)
-  await h.settle()
-  return h
-}
-
-/** Each card: its look, tag, name, rule and period. */
-const cards = (h: Harness) =>
-  [...h.page().querySelectorAll('.coupon-card')].map((c) =>
-    [
-      ['start', 'noStart', 'end'].find((look) => c.classList.contains(look)),
-      ...['.tag', '.name', '.rule', '.period'].map((p) => fold(c.querySelector(p)?.textContent)),
-    ].join(' | '),
-  )
+const openList = (as: AccountKind = 'merchant', seed?: (db: DemoDb) => void) => openOfferList(LIST, as, seed)
+const cards = (h: Harness) => cardTexts(h, '.coupon-card')
 const names = (h: Harness) => [...h.page().querySelectorAll('.coupon-card .name')].map((c) => c.textContent)
 const asked = (h: Harness) => h.server.received('getCouponList').map((r) => r.body)
 

@@ -187,8 +187,8 @@ describe('paging and search', () => {
     expect(cells(h)).toHaveLength(30)
     expect(h.fake.state.loadingShown).toEqual(['加载中...'])
     expect(h.fake.state.loading).toBeNull()
-    // 40 uploads and 27 pictures of the seeded goods: three pages.
-    for (const shown of [60, 67]) {
+    // 40 uploads and 31 pictures of the seeded goods: three pages.
+    for (const shown of [60, 71]) {
       h.app.shell.reachBottom()
       await h.settle()
       expect(cells(h)).toHaveLength(shown)

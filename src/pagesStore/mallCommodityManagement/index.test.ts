@@ -256,11 +256,13 @@ describe('goods list paging', () => {
     expect(names(h)).toHaveLength(20)
     h.app.shell.reachBottom()
     await h.settle()
-    expect(names(h)).toHaveLength(27)
+    h.app.shell.reachBottom()
+    await h.settle()
+    expect(names(h)).toHaveLength(31)
     expect(footer(h)).toBe('没有更多了')
     h.app.shell.reachBottom()
     await h.settle()
-    expect(bodies(h).map((b) => b.pageNum)).toEqual([1, 2, 3])
+    expect(bodies(h).map((b) => b.pageNum)).toEqual([1, 2, 3, 4])
 
     // A filter chosen after the last page: the footer is no longer "no more" while pages remain.
     await h.tap('状态')

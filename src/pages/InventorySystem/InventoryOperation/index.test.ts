@@ -179,7 +179,14 @@ describe('stock order list', () => {
     }
     const h = await openList({ shopId: '11', parameter: JSON.stringify(filter) })
     expect(bodies(h)).toEqual([{ ...filter, stockOrderNo: '', pageNum: 1, pageSize: 15 }])
-    const listed = h.server.db.stock.orders.filter((o) => o.shopId === 12 && o.type === 2 && o.username === '何嘉言')
+    const listed = h.server.db.stock.orders.filter(
+      (o) =>
+        o.shopId === 12 &&
+        o.type === 2 &&
+        o.username === '何嘉言' &&
+        o.createTime >= filter.timeStart &&
+        o.createTime <= filter.timeEnd,
+    )
     expect(rows(h).length).toBe(Math.min(15, listed.length))
 
     await searchFor(h, 'PK', ORDER_SEARCH)
