@@ -1,17 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { DASHBOARD, frame, freshStart, merchantSignIn } from './util'
+import { frame, openMemberOverview } from './util'
 
-const OVERVIEW = '/pagesMember/memberManagement/index'
 const SETTINGS = '/pagesMember/memberSettings/index'
 
 test('the merchant changes a recharge tier, saves it with the SMS code and finds it again', async ({
   page,
   request,
 }) => {
-  await freshStart(page, request)
-  await merchantSignIn(page)
-  await frame(page, DASHBOARD).getByRole('button', { name: '会员管理' }).click()
-  const overview = frame(page, OVERVIEW)
+  const overview = await openMemberOverview(page, request)
   await overview.getByRole('button', { name: '设置' }).click()
 
   const settings = frame(page, SETTINGS)

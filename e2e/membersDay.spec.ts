@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { DASHBOARD, frame, freshStart, merchantSignIn, offersForLinXiaoman } from './util'
+import { DASHBOARD, frame, MEMBER_OVERVIEW, offersForLinXiaoman, openMemberOverview } from './util'
 
-const OVERVIEW = '/pagesMember/memberManagement/index'
 const ACTIVITY_LIST = '/pagesMember/activity/index'
 const ACTIVITY_MENU = '/pagesMember/MemberActivities/index'
 const MEMBERS_DAY = '/pagesMember/MembersDayActivities/index'
@@ -10,13 +9,9 @@ test("the merchant makes store 11's members' day 满100打90 and the counter tak
   page,
   request,
 }) => {
-  await freshStart(page, request)
-  await merchantSignIn(page)
   // 会员管理 → 会员活动 → its "会员日活动" → the menu's "会员日活动".
-  await frame(page, DASHBOARD).getByRole('button', { name: '会员管理' }).click()
-  await frame(page, OVERVIEW)
-    .getByRole('button', { name: /会员活动/ })
-    .click()
+  const overview = await openMemberOverview(page, request)
+  await overview.getByRole('button', { name: /会员活动/ }).click()
   await frame(page, ACTIVITY_LIST).getByRole('button', { name: '会员日活动' }).click()
   await frame(page, ACTIVITY_MENU).getByRole('button', { name: '会员日活动' }).click()
 
@@ -33,7 +28,7 @@ test("the merchant makes store 11's members' day 满100打90 and the counter tak
   await expect(page.getByText('保存成功')).toBeVisible()
 
   // Back through the menu, the activity list and the overview to the dashboard.
-  for (const below of [ACTIVITY_MENU, ACTIVITY_LIST, OVERVIEW, DASHBOARD]) {
+  for (const below of [ACTIVITY_MENU, ACTIVITY_LIST, MEMBER_OVERVIEW, DASHBOARD]) {
     await page.goBack()
     await expect(frame(page, below)).toBeVisible()
   }

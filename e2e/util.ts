@@ -67,6 +67,16 @@ export async function press(counter: Locator, keys: string) {
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
 }
 
+export const MEMBER_OVERVIEW = '/pagesMember/memberManagement/index'
+
+/** A fresh app with the merchant signed in by password, on the member overview ("会员管理"). */
+export async function openMemberOverview(page: Page, request: APIRequestContext): Promise<Locator> {
+  await freshStart(page, request)
+  await merchantSignIn(page)
+  await frame(page, DASHBOARD).getByRole('button', { name: '会员管理' }).click()
+  return frame(page, MEMBER_OVERVIEW)
+}
+
 export const MEMBER_DISCOUNT = '/pages/makeCollections/member/index'
 
 /**
