@@ -124,7 +124,7 @@ const summary = (attrId: number, attrName: string, values: string[], chosen = va
   attributeValues: values,
   checkAttributeValues: chosen,
 })
-/** The spec summaries of a product without specs. */
+/** The specs' summaries of a product without specs. */
 export const DEFAULT_SPECS = JSON.stringify([summary(ATTRIBUTE_ID.default, '默认', ['默认值'])])
 
 interface Seed {

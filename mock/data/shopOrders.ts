@@ -71,7 +71,7 @@ const RIDERS = [
 ] as const
 const REMARKS = ['', '放门口即可，谢谢', '', '不要塑料袋', '到了打电话']
 
-/** How an order's lines are named: the product's name, and the spec values where there are any. */
+/** How an order's lines are named: the product's name, and its spec values where there are any. */
 export function linesOf(goods: Pick<GoodsData, 'spus' | 'skus'>, lines: readonly OrderLine[]): ShopOrderLine[] {
   return lines.map((l) => {
     const sku = goods.skus.find((s) => s.skuId === l.skuId)
