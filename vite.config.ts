@@ -2,6 +2,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { eagerEntry, firstScreen } from './scripts/firstScreen.ts'
 import { precompress } from './scripts/precompress.ts'
 
 export default defineConfig({
@@ -9,6 +10,12 @@ export default defineConfig({
     vue(),
     // <van-*> tags become per-component imports of vant/es/<name> with its style.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    firstScreen({
+      signedInKey: 'kv.p.loginInfo',
+      signedIn: 'src/pages/Merchant/myShop/index.vue',
+      fresh: 'src/pages/Merchant/LoginPage/index.vue',
+    }),
+    eagerEntry(),
     precompress(),
   ],
   envPrefix: 'VITE_',

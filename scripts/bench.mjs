@@ -68,6 +68,8 @@ const median = (list) => {
 /** Start-up steps: a performance mark of the app, or what resource timing saw. */
 const STEPS = [
   ['entry fetched', { resource: /\/assets\/index-[^/]+\.js$/ }],
+  // The splash screen of index.html, drawn before any script has run.
+  ['first contentful paint', { fcp: true }],
   ['script evaluated', { mark: 'korvenna:script-evaluated' }],
   ['protected storage opened', { mark: 'korvenna:storage-opened' }],
   ['launch decided', { mark: 'korvenna:launch-decided' }],
@@ -110,7 +112,12 @@ async function startOnce(browser, { url = appUrl, done, prepare, steps = STEPS }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  if (prepare) await prepare(page, appUrl)
+  if (prepare) {
+    await prepare(page, appUrl)
+    // A start of the app, not a reload of a running one: the signed-in app's page is closed
+    // first, so its teardown (timers, the chart, the video) is not counted against the start.
+    await page.goto('about:blank')
+  }
   await page.goto(url)
   // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
   // costs tens of milliseconds of main thread at 4x, which would be counted against the app.

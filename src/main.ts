@@ -7,6 +7,9 @@ import ShellView from './shell/ShellView.vue'
 import { createWebPlatform, loadFeedbackUi } from './shell/web'
 import './styles/global.css'
 
+/** How long after the first page the toast and dialog controls are fetched. */
+const FEEDBACK_UI_AFTER_MS = 3000
+
 async function boot() {
   const platform = await createWebPlatform()
   const app = createApp({ platform })
@@ -14,12 +17,17 @@ async function boot() {
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
   installBrowserHooks(app)
-  // Launch decides before the first render, so a signed-in start never draws the splash screen.
+  // Launch decides before the first render, and the first render waits for the first page's
+  // module (fetched beside the entry, see index.html): the shell and the page are drawn in one
+  // pass, and the splash screen of index.html stays up until then.
   const started = app.start()
+  await app.shell.top()?.loading
   vue.mount('#app')
   await started
-  // The toast and dialog controls are fetched once the first page is up, before anyone needs them.
-  whenIdle(() => void loadFeedbackUi().catch(() => {}))
+  // The toast and dialog controls are fetched a while after the first page is up, before anyone is
+  // likely to need them: the first page's own data and pictures go first. A toast or a modal
+  // before then fetches them itself.
+  setTimeout(() => whenIdle(() => void loadFeedbackUi().catch(() => {})), FEEDBACK_UI_AFTER_MS)
 }
 
 function installBrowserHooks(app: ReturnType<typeof createApp>) {
