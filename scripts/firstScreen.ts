@@ -39,7 +39,11 @@ export function pageFiles(bundle: Rollup.OutputBundle, moduleId: string): string
   return [...js, ...css]
 }
 
-/** The inline script: picks the first page by the stored key and preloads its files. */
+/**
+ * The inline script: picks the first page by the stored key and fetches its files. Its style
+ * sheets are applied at once (a script-made link does not hold up the splash screen), so the page
+ * need not wait for them when its module loads; its scripts are preloaded, to run once imported.
+ */
 export function preloadScript(base: string, signedInKey: string, signedIn: string[], fresh: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => base + f))
   // Plain old syntax: it runs before anything else, in every browser the app supports.
@@ -47,7 +51,7 @@ export function preloadScript(base: string, signedInKey: string, signedIn: strin
     '(function(){var f;',
     `try{f=localStorage.getItem(${JSON.stringify(signedInKey)})!==null?${list(signedIn)}:${list(fresh)}}catch(e){f=${list(fresh)}}`,
     'for(var i=0;i<f.length;i++){var l=document.createElement("link"),s=/\\.css$/.test(f[i]);',
-    'l.rel=s?"preload":"modulepreload";l.as=s?"style":"script";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()',
+    'l.rel=s?"stylesheet":"modulepreload";if(!s)l.as="script";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()',
   ].join('')
 }
 
