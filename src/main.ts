@@ -2,7 +2,7 @@
 import './shell/web/deviceStorage'
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
-import { SHELL_KEY, whenIdle } from './shell'
+import { afterPaint, SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
 import { createWebPlatform, loadFeedbackUi } from './shell/web'
 import './styles/global.css'
@@ -16,13 +16,16 @@ async function boot() {
   const vue = createVueApp(ShellView)
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
-  installBrowserHooks(app)
+  // The browser's visibility changes are the app's show and hide.
+  document.addEventListener('visibilitychange', () => (document.hidden ? app.hide() : app.show()))
   // Launch decides before the first render, and the first render waits for the first page's
   // module (fetched beside the entry, see index.html): the shell and the page are drawn in one
   // pass, and the splash screen of index.html stays up until then.
   const started = app.start()
   await app.shell.top()?.loading
   vue.mount('#app')
+  // The history entries wait for the first frame, which does not need them.
+  afterPaint(() => followInHistory(app))
   await started
   // The toast and dialog controls are fetched a while after the first page is up, before anyone is
   // likely to need them: the first page's own data and pictures go first. A toast or a modal
@@ -30,9 +33,7 @@ async function boot() {
   setTimeout(() => whenIdle(() => void loadFeedbackUi().catch(() => {})), FEEDBACK_UI_AFTER_MS)
 }
 
-function installBrowserHooks(app: ReturnType<typeof createApp>) {
-  // The browser's visibility changes are the app's show and hide.
-  document.addEventListener('visibilitychange', () => (document.hidden ? app.hide() : app.show()))
+function followInHistory(app: ReturnType<typeof createApp>) {
   // The browser's back button is a back of one page: keep one spare history entry to catch it.
   // A reload finds its spare entry already in place and adds none.
   if (history.state?.korvenna !== 'top') {
@@ -49,6 +50,7 @@ function installBrowserHooks(app: ReturnType<typeof createApp>) {
     (path) => {
       if (path) history.replaceState(history.state, '', `#${path}`)
     },
+    { immediate: true },
   )
 }
 
