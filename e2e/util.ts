@@ -51,6 +51,16 @@ export async function openCounter(page: Page, request: APIRequestContext) {
   return frame(page, COUNTER)
 }
 
+/** From the dashboard: "收款", then a goods barcode typed in the scanner's hand entry; answers the counter. */
+export async function scanGoodsAtCounter(page: Page, barCode: string) {
+  await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
+  const counter = frame(page, COUNTER)
+  await counter.getByRole('button', { name: '扫码', exact: true }).click()
+  await page.getByPlaceholder('手动输入').fill(barCode)
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  return counter
+}
+
 /** Presses the counter's keypad keys one by one: digits, "." and "+". */
 export async function press(counter: Locator, keys: string) {
   const keypad = counter.getByRole('group', { name: '金额键盘' })
@@ -68,3 +78,33 @@ export async function merchantSignIn(page: Page) {
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(frame(page, DASHBOARD)).toBeVisible()
 }
+
+export const GOODS_LIST = '/pagesStore/mallCommodityManagement/index'
+export const PRODUCT_EDITOR = '/pagesStore/mallAddProduct/indexV2'
+
+/** A fresh app with the merchant signed in, on a new product's editor opened from the goods list. */
+export async function openNewProduct(page: Page, request: APIRequestContext): Promise<Locator> {
+  await freshStart(page, request)
+  await merchantSignIn(page)
+  await frame(page, DASHBOARD).getByText('商品管理', { exact: true }).click()
+  await frame(page, GOODS_LIST).getByText('创建商品', { exact: true }).click()
+  return frame(page, PRODUCT_EDITOR)
+}
+
+/**
+ * "保存" on the product editor: the success toast, back on the goods list; then from the dashboard
+ * the counter scans `barCode` (typed by hand). Ends on the counter with the scanned goods.
+ */
+export async function saveProductAndScan(page: Page, editor: Locator, barCode: string): Promise<Locator> {
+  await editor.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(frame(page, GOODS_LIST)).toBeVisible({ timeout: 4000 })
+  await page.goBack()
+  return scanGoodsAtCounter(page, barCode)
+}
+
+/** A 2×2 PNG, as a picture picked on the phone. */
+export const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)

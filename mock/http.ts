@@ -100,7 +100,12 @@ export async function startMockHttp(
           body: new Uint8Array(buf),
         }).formData()
         const fields: Record<string, string> = {}
-        for (const [k, v] of form) fields[k] = typeof v === 'string' ? v : `file:${v.size}`
+        // A file is kept whole, as a data address, so the demo can serve it back.
+        for (const [k, v] of form)
+          fields[k] =
+            typeof v === 'string'
+              ? v
+              : `data:${v.type || 'application/octet-stream'};base64,${Buffer.from(await v.arrayBuffer()).toString('base64')}`
         return deliver(
           res,
           await mock.handle({ method, path: '/oss-upload', query: {}, body: undefined, headers, form: fields }),

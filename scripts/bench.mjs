@@ -8,7 +8,15 @@ import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { chromium } from '@playwright/test'
 import { printLighthouse, runLighthouse } from './bench-lighthouse.mjs'
-import { COUNTER, openCounter, signedIn } from './bench-pages.mjs'
+import {
+  COUNTER,
+  openCounter,
+  openStockOrders,
+  orderLines,
+  PURCHASE_DETAILS,
+  STOCK_ORDERS,
+  signedIn,
+} from './bench-pages.mjs'
 import { BUDGET, bundleFiles, entrySizes, kb } from './bundle.mjs'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
@@ -158,6 +166,70 @@ async function keypad(browser) {
   return median(taps)
 }
 
+/** Lines of the stock order the details benchmark opens. */
+const ORDER_LINES = 500
+
+/**
+ * A purchase row of the stock order list tapped until its details page is painted with all its
+ * lines (the mock answers every order with ORDER_LINES lines), median of RUNS openings.
+ */
+async function orderDetails(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await signedIn(page, appUrl)
+  await fetch(new URL('/__mock/override', appUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      key: 'businessInfo',
+      reply: {
+        status: 200,
+        body: { errno: '300200', errmsg: '成功', data: { records: orderLines(ORDER_LINES), current: 1, pages: 1 } },
+      },
+    }),
+  })
+  await openStockOrders(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const row = page.locator(`section.page-frame[data-path="${STOCK_ORDERS}"] .order`, { hasText: '合计' }).first()
+  const times = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(
+        ({ path, count }) => {
+          const w = /** @type {any} */ (window)
+          w.__opened = undefined
+          document.addEventListener(
+            'pointerdown',
+            (e) => {
+              const t0 = e.timeStamp
+              const look = () => {
+                const lines = document.querySelectorAll(
+                  `section.page-frame[data-path="${path}"]:not([aria-hidden="true"]) .row.line`,
+                )
+                if (lines.length >= count) setTimeout(() => (w.__opened = performance.now() - t0), 0)
+                else requestAnimationFrame(look)
+              }
+              requestAnimationFrame(look)
+            },
+            { capture: true, passive: true, once: true },
+          )
+        },
+        { path: PURCHASE_DETAILS, count: ORDER_LINES },
+      )
+      await row.tap()
+      await page.waitForFunction(() => window.__opened !== undefined, undefined, { timeout: 30000 })
+      times.push(await page.evaluate(() => window.__opened))
+      await page.goBack()
+      await row.waitFor()
+    }
+  } finally {
+    await context.close()
+    await fetch(new URL('/__mock/reset', appUrl), { method: 'POST' })
+  }
+  return median(times)
+}
+
 try {
   await waitUp(appUrl)
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
@@ -165,6 +237,7 @@ try {
   // machine slows all three alike; each time's ratio is taken within its round.
   const rounds = []
   let tap
+  let details
   try {
     for (let i = 0; i < RUNS; i++)
       rounds.push({
@@ -173,6 +246,7 @@ try {
         dashboard: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn }),
       })
     tap = await keypad(browser)
+    details = await orderDetails(browser)
   } finally {
     await browser.close()
   }
@@ -190,6 +264,9 @@ try {
   for (const [name] of STEPS) console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
   console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
   console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)
+  console.log(
+    `Stock order details of ${ORDER_LINES} lines, row tap to painted, 4x CPU, median of ${RUNS} openings: ${details.toFixed(0)} ms`,
+  )
 
   // 3. Lighthouse on its own Chromium.
   printLighthouse(await runLighthouse({ appUrl, staticUrl, chromePath: executablePath, debugPort: port + 2 }))

@@ -20,4 +20,6 @@ export const settings = {
   videoBaseUrl: env.VITE_VIDEO_BASE_URL ?? '',
   demoPassword: env.VITE_DEMO_PASSWORD ?? '',
   staffDefaultPassword: env.VITE_STAFF_DEFAULT_PASSWORD ?? '',
+  /** The picture of goods that have none of their own, on the image host. */
+  defaultGoodsImage: env.VITE_DEFAULT_GOODS_IMAGE ?? '',
 }

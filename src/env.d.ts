@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_BASE_URL?: string
   readonly VITE_DEMO_PASSWORD?: string
   readonly VITE_STAFF_DEFAULT_PASSWORD?: string
+  readonly VITE_DEFAULT_GOODS_IMAGE?: string
 }
 
 interface ImportMeta {

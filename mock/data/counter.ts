@@ -1,14 +1,15 @@
 // The counter's goods and the orders made at the counter.
 //
-// Goods: the merchant's SKUs (mock/data/goods.ts) as the counter lookup finds them by barcode;
-// a barcode no SKU has names none.
+// Goods: the merchant's SKUs (mock/data/goods.ts) as the counter lookup finds them by barcode:
+// only SKUs of products sold at the counter and on the counter's shelf; a barcode no such SKU has
+// names none. A product saved in the product editor is found from then on.
 //
 // Orders: each payment made at the counter becomes an order here, kept with the path family it
 // was made in ("pay" for goods, "collect" for a typed amount), and a row of the payment ledger
 // from the moment it is made (paying and failed orders too, so the merchant always finds it).
 // The charge rules live in mock/handlers/counter.ts.
 import type { SkuRecord } from '../../src/lib/api/payOrder'
-import { createSkus } from './goods'
+import { counterRecord, createSkus, type GoodsSku, onCounterShelf } from './goods'
 
 /** An order made at the counter. Amounts are integer cents. */
 export interface CounterOrder {
@@ -43,7 +44,8 @@ export interface CodeScript {
 }
 
 export interface CounterData {
-  goods: SkuRecord[]
+  /** The one SKU table (the same list as the goods' `skus`). */
+  goods: GoodsSku[]
   orders: Record<string, CounterOrder>
   script: CodeScript
   /** Sequence of order numbers. */
@@ -51,7 +53,7 @@ export interface CounterData {
 }
 
 /** The counter sells the merchant's SKUs: pass the demo's own list so both read one table. */
-export function createCounter(goods: SkuRecord[] = createSkus()): CounterData {
+export function createCounter(goods: GoodsSku[] = createSkus()): CounterData {
   return {
     goods,
     orders: {},
@@ -60,9 +62,9 @@ export function createCounter(goods: SkuRecord[] = createSkus()): CounterData {
   }
 }
 
-/** The SKUs of a barcode, as copies. */
+/** The SKUs of a barcode the counter sells, as the lookup answers them. */
 export function findGoods(data: CounterData, barCode: string): SkuRecord[] {
   const code = barCode.trim()
   if (!code) return []
-  return data.goods.filter((g) => g.barCode === code).map((g) => ({ ...g }))
+  return data.goods.filter((g) => g.barCode === code && onCounterShelf(g)).map(counterRecord)
 }

@@ -5,23 +5,28 @@ import { type AccountData, createAccounts } from './accounts'
 import { type CameraData, createCameras } from './cameras'
 import { type CatalogueData, createCatalogue } from './catalogue'
 import { type CounterData, createCounter } from './counter'
+import { type CouponData, createCoupons } from './coupons'
 import { createGoods, type GoodsData } from './goods'
 import { createLedger, type LedgerData } from './ledger'
+import { createListing, type ListingData } from './listing'
 import { createMemberRecords, type MemberRecordData } from './memberRecords'
-import { createMembers, type MemberData } from './members'
+import { createMembers, type MemberData, shopperIds } from './members'
 import { createNotices, type DemoNotice } from './notices'
+import { createProductRules, type ProductRuleData } from './productRules'
 import { createProfile, type ProfileData } from './profile'
 import { createSettings, type MerchantSettings } from './settings'
 import { createShopSettings, type ShopSettings } from './shopSettings'
 import { createStaff, type StaffData } from './staff'
-import { createStock, type StockData } from './stock'
+import { createStock, type StockData, type StockOperator } from './stock'
 import { createTerminals, type DemoTerminal } from './terminals'
 
 export interface DemoDb extends AccountData {
   /** Login records by token. */
   sessions: Record<string, Record<string, unknown>>
-  /** Members with their points rules and coupons, and the merchant's activities. */
+  /** Members with their points rules, and the merchant's activities. */
   members: MemberData
+  /** The merchant's member coupons and who holds them. */
+  coupons: CouponData
   /** Notices sent to the merchant, newest first. */
   notices: DemoNotice[]
   /** Pictures stored by the object-storage upload target, by object key. */
@@ -36,8 +41,10 @@ export interface DemoDb extends AccountData {
   cameras: CameraData
   /** The merchant's SKUs and the goods lines of every goods order in the ledger. */
   goods: GoodsData
-  /** Pieces of each SKU in each store. */
+  /** Pieces of each SKU in each store, the movements behind them and the stock orders. */
   stock: StockData
+  /** The online shop's own price, purchase price and stock of each product. */
+  listing: ListingData
   /** The merchant's photo, the accounts' e-mails and the bank settlement record. */
   profile: ProfileData
   /** The merchant-wide product switches and each store's online shop hours. */
@@ -52,6 +59,8 @@ export interface DemoDb extends AccountData {
   memberRecords: MemberRecordData
   /** The goods catalogue: the category tree. */
   catalogue: CatalogueData
+  /** Category discounts and the member points rule that the counter applies. */
+  productRules: ProductRuleData
   /** Applications left on the merchant application form, oldest first. */
   applications: MerchantApplication[]
 }
@@ -59,15 +68,14 @@ export interface DemoDb extends AccountData {
 export function createDb(): DemoDb {
   const accounts = createAccounts()
   const members = createMembers()
-  const ledger = createLedger(
-    accounts.stores,
-    members.list.map((m) => m.memberId),
-  )
+  const ledger = createLedger(accounts.stores, shopperIds(members))
   const goods = createGoods(ledger.payments)
+  const staff = createStaff()
   return {
     sessions: {},
     ...accounts,
     members,
+    coupons: createCoupons(accounts.stores),
     notices: createNotices(),
     uploads: [],
     appRelease: {
@@ -79,14 +87,25 @@ export function createDb(): DemoDb {
     // The counter looks goods up in the merchant's one SKU table.
     counter: createCounter(goods.skus),
     goods,
-    stock: createStock(accounts.stores, goods.skus),
+    stock: createStock({ stores: accounts.stores, skus: goods.skus, operators: stockOperators(accounts, staff) }),
+    listing: createListing(goods.spus, goods.skus),
     profile: createProfile(),
     shopSettings: createShopSettings(),
-    staff: createStaff(),
+    staff,
     terminals: createTerminals(),
     settings: createSettings(),
     memberRecords: createMemberRecords(),
     catalogue: createCatalogue(),
+    productRules: createProductRules(),
     applications: [],
   }
+}
+
+/** Who books stock: the merchant in every store, and the staff at work in their own store. */
+function stockOperators(accounts: AccountData, staff: StaffData): StockOperator[] {
+  const merchant = accounts.accounts.find((a) => a.isMerchant)
+  return [
+    ...(merchant ? [{ username: merchant.userName }] : []),
+    ...staff.employees.filter((e) => e.status).map((e) => ({ username: e.userName, shopId: e.shopId })),
+  ]
 }

@@ -66,6 +66,9 @@ const ENTRIES: ReadonlyArray<{
 
 const ORDER_PREFIX = { 3: 'CZ', 4: 'HX', 5: 'TK' } as const
 
+const orderNoOf = (type: keyof typeof ORDER_PREFIX, time: string, shopId: number, id: number) =>
+  `${ORDER_PREFIX[type]}${time.replace(/\D/g, '')}${shopId}${id % 10000}`
+
 /** The merchant's own entries of the last days (none today, so today's figures are the ledger's). */
 export function createMemberRecords(now: Date = new Date()): MemberRecordData {
   const firstId = 600001
@@ -76,7 +79,7 @@ export function createMemberRecords(now: Date = new Date()): MemberRecordData {
     const id = nextId++
     return {
       id,
-      orderNo: `${ORDER_PREFIX[e.type]}${time.replace(/\D/g, '')}${e.shopId}${id % 10000}`,
+      orderNo: orderNoOf(e.type, time, e.shopId, id),
       type: e.type,
       payType: e.type === 4 ? PayType.memberCard : PayType.cash,
       payStatus: PayStatus.paid,
@@ -91,6 +94,35 @@ export function createMemberRecords(now: Date = new Date()): MemberRecordData {
     }
   })
   return { manual, nextId }
+}
+
+/** What the merchant books by hand on a member's card: a recharge (with its gift) or a write-off. */
+export interface MerchantEntry {
+  type: typeof MemberRecordType.merchantRecharge | typeof MemberRecordType.merchantWriteOff
+  memberId: number
+  shopId: number
+  /** Paid (a recharge) or written off, in cents. */
+  realAmount: number
+  /** Given on top of a recharge; 0 on a write-off. */
+  giveAmount: number
+  remark: string
+  /** YYYY-MM-DD HH:mm:ss */
+  time: string
+}
+
+/** Adds the merchant's entry to the book; the balance is the caller's to change with it. */
+export function bookMerchantEntry(db: Pick<DemoDb, 'memberRecords'>, entry: MerchantEntry): MemberAccountRecord {
+  const id = db.memberRecords.nextId++
+  const record: MemberAccountRecord = {
+    ...entry,
+    id,
+    orderNo: orderNoOf(entry.type, entry.time, entry.shopId, id),
+    payType: entry.type === MemberRecordType.merchantWriteOff ? PayType.memberCard : PayType.cash,
+    payStatus: PayStatus.paid,
+    promotionAmount: 0,
+  }
+  db.memberRecords.manual.push(record)
+  return record
 }
 
 /** The member record a ledger row makes, if it touches a member account. */

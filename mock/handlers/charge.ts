@@ -20,7 +20,8 @@
 // - Cash (created-cash, goods family only): paid at once, pay type 100; answers the order number.
 // - Every order joins the payment ledger when it is made (recordPayment), so paid orders count in
 //   today's takings and a paying one is found there too; its ledger row follows its status. The
-//   goods of a goods order become the goods lines of its ledger row.
+//   goods of a goods order become the goods lines of its ledger row. Once a goods order is paid
+//   its goods leave the store's stock (a sale is never refused for stock; stock may go below 0).
 // - Status (get-order-status, GET {orderNo}): the order record, asked in the family it was made in;
 //   an unknown number (or one of the other family) is refused with 300501 "订单不存在".
 
@@ -31,6 +32,7 @@ import type { CounterOrder } from '../data/counter'
 import { recordOrderLines } from '../data/goods'
 import { recordPayment, timeOf } from '../data/ledger'
 import { chargeBalance, findMember } from '../data/members'
+import { sellGoods } from '../data/stock'
 import { fail, type MockReply, ok } from '../reply'
 import type { Handler, HandlerContext } from '../server'
 
@@ -98,7 +100,8 @@ export function readCharge(db: DemoDb, family: Family, body: unknown): Charge | 
 
 const isRefusal = (v: Charge | MockReply<never>): v is MockReply<never> => 'status' in v && 'body' in v
 
-function storeOf(ctx: HandlerContext): number {
+/** The store the counter works in: a store-level session's own store, else the merchant's first. */
+export function counterStore(ctx: HandlerContext): number {
   const s = ctx.session?.shopId
   if (present(s) && Number.isFinite(Number(s))) return Number(s)
   return ctx.db.stores[0]?.id ?? 0
@@ -116,7 +119,7 @@ function makeOrder(
 ): CounterOrder {
   const { db } = ctx
   const time = timeOf(new Date())
-  const shopId = storeOf(ctx)
+  const shopId = counterStore(ctx)
   const orderNo = `${digits(time)}${shopId}${String(db.counter.nextSeq++).padStart(4, '0')}`
   const row = recordPayment(db, {
     orderType: family === 'pay' ? OrderType.goods : OrderType.scanned,
@@ -132,7 +135,10 @@ function makeOrder(
     memberId: payType === PAY_TYPE.member ? charge.memberId : undefined,
     remark: charge.remark,
   })
-  if (family === 'pay') recordOrderLines(db, row.id, charge.goods)
+  if (family === 'pay') {
+    recordOrderLines(db, row.id, charge.goods)
+    if (payStatus === PAID) sellGoods(db, shopId, charge.goods, orderNo, time)
+  }
   const order: CounterOrder = {
     orderNo,
     family,
@@ -151,12 +157,14 @@ function makeOrder(
   return order
 }
 
-/** Moves an order (and its ledger row) to its final state. */
+/** Moves an order (and its ledger row) to its final state; paid goods leave the store's stock. */
 function settle(db: DemoDb, order: CounterOrder, payStatus: number) {
   order.payStatus = payStatus
   if (payStatus === PAID) order.payEndTime = timeOf(new Date())
   const row = db.ledger.payments.find((p) => p.id === order.ledgerId)
   if (row) row.payStatus = payStatus
+  if (row && payStatus === PAID && order.family === 'pay')
+    sellGoods(db, row.shopId, order.goods, order.orderNo, order.payEndTime)
 }
 
 /** The order record as the status query answers it. */

@@ -1,13 +1,18 @@
 // The counter's goods family ("/app-pay-order"): the goods lookup by barcode, the member search, a
-// member's points rule and the offers (activities and coupons) for one order, with what each offer
-// takes off that order worked out here, as the real server does; and the payments with goods.
+// member's points rule (the merchant's saved rule, as it holds for the member's card) and the
+// offers (activities and coupons) for one order, with what each offer takes off that order worked
+// out here, as the real server does; and the payments with goods. A member is offered the coupons
+// it holds that are running, apply to the counter's store and its scene "门店收银" ("2"), and whose
+// threshold the order reaches; issue scenes, limits and waiting days are not modelled.
 import type { MemberRecord } from '../../src/lib/api/payOrder'
+import { COUPON_STATUS } from '../../src/lib/api/promotion'
 import type { DemoDb } from '../data'
 import { findGoods } from '../data/counter'
-import { type DemoActivity, type DemoCoupon, type DemoMember, findMemberCard } from '../data/members'
+import { couponStatus, couponStores, couponsHeldBy, type DemoCouponRecord } from '../data/coupons'
+import { type DemoActivity, type DemoMember, findMemberCard } from '../data/members'
 import { fail, ok } from '../reply'
 import type { Routes } from '../server'
-import { payHandlers } from './charge'
+import { counterStore, payHandlers } from './charge'
 
 /** The member record as the search answers it: no card internals. */
 export function memberRecord(m: DemoMember): MemberRecord {
@@ -46,8 +51,29 @@ export function activityOffer(a: DemoActivity, orderAmt: number) {
   return { ...a, activityAmt: offAmount(orderAmt, a.type === 1, a.ruleSubtract) }
 }
 
-export function couponOffer(c: DemoCoupon, orderAmt: number) {
-  return { ...c, couponAmt: offAmount(orderAmt, c.type === 2, c.ruleSubtract) }
+export function couponOffer(c: DemoCouponRecord, orderAmt: number) {
+  const { id, name, type, ruleFull, ruleSubtract, startTime, endTime, mutexCoupon } = c
+  return {
+    couponId: id,
+    couponName: name,
+    type,
+    ruleFull,
+    ruleSubtract,
+    startTime,
+    endTime,
+    mutexCoupon,
+    couponAmt: offAmount(orderAmt, type === 2, ruleSubtract),
+  }
+}
+
+/** The coupons of a member that the counter of this store may offer now. */
+function counterCoupons(db: DemoDb, member: DemoMember, shopId: number, now = new Date()): DemoCouponRecord[] {
+  return couponsHeldBy(db, member.memberId).filter(
+    (c) =>
+      couponStatus(c, now) === COUPON_STATUS.RUNNING &&
+      couponStores(c).includes(shopId) &&
+      c.couponScene.split(',').includes('2'),
+  )
 }
 
 /** Reads a whole number of cents from a query value ("1234" or "1234.00"); null otherwise. */
@@ -68,9 +94,16 @@ export function register(routes: Routes) {
   routes.op('integralRule', (req, ctx) => {
     const member = findMemberCard(ctx.db, req.query.memberMerchantId)
     if (!member) return fail('300501', '会员不存在')
-    // A card without points answers no rule at all.
-    if (!member.pointsRule) return ok(null)
-    return ok({ ...member.pointsRule, cardScore: member.cardScore })
+    // A card without points answers no rule at all; the others get the merchant's one rule.
+    if (!member.cardPoints) return ok(null)
+    const { usedEnable, eachUsedMoney, eachUsedScore, eachSubMoney } = ctx.db.productRules.pointsRule
+    return ok({
+      isAllowUseScore: usedEnable && member.cardPoints === 'usable',
+      cardScore: member.cardScore,
+      eachUsedMoney,
+      eachUsedScore,
+      eachSubMoney,
+    })
   })
 
   routes.op('getActivity', (req, ctx) => {
@@ -83,7 +116,9 @@ export function register(routes: Routes) {
     return ok({
       activityList: activityList.filter(reached).map((a) => activityOffer(a, orderAmt)),
       activityDayList: activityDayList.filter(reached).map((a) => activityOffer(a, orderAmt)),
-      couponList: member.coupons.filter(reached).map((c) => couponOffer(c, orderAmt)),
+      couponList: counterCoupons(ctx.db, member, counterStore(ctx))
+        .filter(reached)
+        .map((c) => couponOffer(c, orderAmt)),
     })
   })
 

@@ -72,3 +72,20 @@ function structuredCloneSafe(value: unknown): unknown {
     return value
   }
 }
+
+/**
+ * Sends an action through `inFlight` and tells whether it went through: false when one was already
+ * out (nothing sent) or when it failed (the request client has told the merchant).
+ */
+export async function wentThrough(
+  inFlight: InFlight,
+  action: unknown,
+  send: (idempotencyKey: string) => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    const done = await inFlight.run(action, (key) => send(key).then(() => true))
+    return done === true
+  } catch {
+    return false
+  }
+}

@@ -1,5 +1,6 @@
 // The category tree as the three category pickers read it. An entry ends a path when it has no
 // `children` list; an empty list is a category with nothing under it yet, not an end.
+import type { OurAjax } from './api'
 import type { CategoryEntry } from './api/productV2'
 
 export type { CategoryEntry } from './api/productV2'
@@ -32,4 +33,20 @@ export function copyTree(reply: unknown): CategoryEntry[] {
       if (Array.isArray(e.children)) entry.children = copyTree(e.children)
       return entry
     })
+}
+
+/** A chosen set of categories in words: each path's names joined by "/", the paths by ",". */
+export function choiceNames(names: readonly (readonly string[])[]): string {
+  return names.map((path) => path.join('/')).join(',')
+}
+
+/**
+ * The whole tree (three levels) that stored choices are named by; null when the request failed
+ * (the request client has told the merchant).
+ */
+export function treeForNames(ourAjax: Pick<OurAjax, 'getCategoryTree'>): Promise<CategoryEntry[] | null> {
+  return ourAjax.getCategoryTree({ level: 3 }).then(
+    (tree) => (Array.isArray(tree) ? tree : []),
+    () => null,
+  )
 }

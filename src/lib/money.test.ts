@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formulaCents, totalText } from '../components/cuKeyboard/keypad'
-import { centsToYuanText, formatYuan, yuanTextToCents } from './money'
+import { byHundred, centsToYuanText, formatYuan, timesHundred, yuanTextToCents } from './money'
 
 describe('yuanTextToCents', () => {
   it.each([
@@ -99,5 +99,57 @@ describe('formatYuan', () => {
     [{}, '0.00'],
   ])('%o shows %s', (value, text) => {
     expect(formatYuan(value)).toBe(text)
+  })
+})
+
+describe('timesHundred', () => {
+  // The float products: 1.005 * 100 is 100.49999999999999, 0.29 * 100 is 28.999999999999996.
+  it.each([
+    [1.005, 101],
+    ['1.005', 101],
+    [0.125, 13],
+    [0.29, 29],
+    [1.5, 150],
+    [19.99, 1999],
+    ['12', 1200],
+    [80, 8000],
+    [0.004, 0],
+    [0.005, 1],
+    [1e-7, 0],
+    [2.5e3, 250000],
+    ['-1.005', -101],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j × 100 is %j', (value, hundredfold) => {
+    expect(timesHundred(value)).toBe(hundredfold)
+  })
+
+  it.each(['abc', '1.2.3', '1-', '.', Number.POSITIVE_INFINITY, Number.NaN, '1e300', 9e15])(
+    '%j is refused',
+    (value) => {
+      expect(timesHundred(value)).toBeNull()
+    },
+  )
+})
+
+describe('byHundred', () => {
+  it.each([
+    [150, 1.5],
+    [1999, 19.99],
+    [8000, 80],
+    ['1250', 12.5],
+    [5, 0.05],
+    [-150, -1.5],
+    [0, 0],
+    ['', null],
+    [null, null],
+    ['abc', null],
+  ])('%j is %j', (value, number) => {
+    expect(byHundred(value)).toBe(number)
+  })
+
+  it('reads back what timesHundred writes', () => {
+    for (const yuan of [0.01, 0.29, 1.5, 19.99, 1234.56]) expect(byHundred(timesHundred(yuan))).toBe(yuan)
   })
 })

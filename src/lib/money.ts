@@ -47,3 +47,54 @@ export function formatYuan(value: unknown): string {
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return centsToYuanText(Number.isFinite(n) ? n : 0)
 }
+
+/** A decimal number as the point rules of the typed forms read it: sign, digits, point, exponent. */
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+/**
+ * 100 times a decimal value (typed yuan → cents, a typed rate → its hundredfold) to the nearest
+ * whole number, a half going up (away from zero), worked out on the value's decimal digits, never
+ * on the floating-point product: 1.005 → 101 (the float product is 100.49999…), 0.125 → 13,
+ * 0.29 → 29, 1.5 → 150, "12" → 1200. A number is read by its shortest decimal text, so the
+ * number 1.005 and the text "1.005" agree.
+ *
+ * - Absent, null or the empty text → 0 (an empty field sends nothing owed).
+ * - Not a decimal number (letters, two points, Infinity), or a result past the exactly
+ *   representable integers → null.
+ */
+export function timesHundred(value: number | string | null | undefined): number | null {
+  if (value === undefined || value === null) return 0
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  const text = String(value).trim()
+  if (text === '') return 0
+  const match = DECIMAL.exec(text)
+  if (!match) return null
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match
+  if (whole === '' && fraction === '') return null
+  const shift = Number(exponent)
+  // Past this the value is far beyond any amount or rate (and the digit string would be huge).
+  if (Math.abs(shift) > 40) return shift < 0 ? 0 : null
+  // The value is the digits with the point after `point` of them; ×100 moves the point two on.
+  let digits = whole + fraction
+  let point = whole.length + shift + 2
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits
+    point = 0
+  }
+  digits = digits.padEnd(point + 1, '0')
+  const kept = Number(digits.slice(0, point) || '0')
+  const rounded = kept + (digits.charAt(point) >= '5' ? 1 : 0)
+  if (!Number.isSafeInteger(rounded)) return null
+  return sign === '-' && rounded !== 0 ? -rounded : rounded
+}
+
+/**
+ * A hundredfold value back as a plain number with at most two decimals (cents → yuan as the forms
+ * edit them): 150 → 1.5, 1999 → 19.99, 8000 → 80, "1250" → 12.5. Absent, empty or not a number → null.
+ */
+export function byHundred(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  if (!Number.isFinite(n)) return null
+  return Number(centsToYuanText(n))
+}

@@ -9,6 +9,7 @@ describe('BottomOut', () => {
     [{ loading: false, nomore: true }, '没有更多了'],
     [{ loading: false, nomore: false }, ''],
     [{}, ''],
+    [{ nomore: true, nomoreText: '没有更多了~' }, '没有更多了~'],
   ])('%o shows "%s"', (props, text) => {
     expect(mount(BottomOut, { props }).text()).toBe(text)
   })

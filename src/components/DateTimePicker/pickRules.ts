@@ -1,5 +1,6 @@
 // The rules every time-range filter applies to a picked minute: nothing later than the minute the
-// filter page was opened, and a start never after the end (equal times pass). An accepted pick is
+// filter page was opened, and a start never after the end (equal times pass); forms that pick times
+// ahead (a coupon's validity) apply the order rule alone. An accepted pick is
 // kept as "YYYY-MM-DD HH:mm:00". A refused pick changes nothing: the side keeps its old time.
 import dayjs from 'dayjs'
 
@@ -38,6 +39,15 @@ export function pickText(timestamp: number): string {
 export function pickTime(picks: Picks, side: PickSide, picked: number, opened: number): PickOutcome {
   const minute = dayjs(picked).second(0).millisecond(0).valueOf()
   if (minute > opened) return { ok: false, message: PICK_TEXT.future }
+  return pickInOrder(picks, side, minute)
+}
+
+/**
+ * Applies a pick for one side with the order test alone (for times that may lie ahead): refused
+ * when the start would come after the other side's remembered time.
+ */
+export function pickInOrder(picks: Picks, side: PickSide, picked: number): PickOutcome {
+  const minute = dayjs(picked).second(0).millisecond(0).valueOf()
   const next: Picks = { ...picks, [side]: minute }
   if (next.start !== null && next.end !== null && next.start > next.end) return { ok: false, message: PICK_TEXT.order }
   return { ok: true, picks: next, text: pickText(minute) }

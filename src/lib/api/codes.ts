@@ -43,3 +43,26 @@ export const MemberRecordType = {
 
 /** Quick range of transaction requests: 1 today, 2 yesterday, 3 the last seven days, 4 the last month. */
 export type QuickRange = 1 | 2 | 3 | 4
+
+/**
+ * Stock movement type: 0 opening stock, 1 sold, 2 returned, -2 exchanged, 3 purchase, 4 manual
+ * stock-out, 5 transferred in, 6 transferred out, 7 stocktaking gain, 8 stocktaking loss, 9 product
+ * added, -1 product edited. The types 0, 9 and -1 set the stock; the others change it.
+ */
+export const StockType = {
+  opening: 0,
+  sale: 1,
+  return: 2,
+  exchange: -2,
+  purchase: 3,
+  manualOut: 4,
+  transferIn: 5,
+  transferOut: 6,
+  gain: 7,
+  loss: 8,
+  added: 9,
+  edited: -1,
+} as const
+
+/** Stock order type: 1 purchase, 2 stocktaking, 3 transfer, 4 stock-out. */
+export const StockOrderType = { purchase: 1, stocktaking: 2, transfer: 3, stockOut: 4 } as const

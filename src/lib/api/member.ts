@@ -86,15 +86,127 @@ export interface AccountRecordDetail {
   remark?: string | null
 }
 
+// ---- Members and stored value -------------------------------------------------------------
+
+/** The member figures of the overview; money in cents, counts whole. */
+export interface MemberOverview {
+  memberNum?: number
+  /** Stored value held by all members. */
+  memberBalance?: number
+  todayBalance?: number
+  todayTopUpNum?: number
+  todayPayNum?: number
+  /** May come negative; shown without its sign. */
+  todayMemberConsume?: number
+  todayConsumeNum?: number
+  monthBalance?: number
+  monthTopUpNum?: number
+  monthPayNum?: number
+  monthMemberConsume?: number
+  monthConsumeNum?: number
+  /** Running member activities. */
+  memberActivity?: number
+  /** Running coupons. */
+  memberCoupon?: number
+}
+
+/** Added for a store-level account. */
+export interface StoreScoped {
+  shopId?: RecordId
+}
+
+export interface MemberListRequest extends PageRequest, StoreScoped {
+  /** A name, phone number or card number; empty lists every member. */
+  multipleSelect: string
+}
+
+/** A member as the directory lists it; `balance` in cents. */
+export interface MemberRow {
+  /** The member record's own id. */
+  id: RecordId
+  memberId?: RecordId
+  avatarUrl?: string | null
+  nickname?: string
+  balance?: number
+  cardNo?: string
+}
+
+/** A recent movement of a card's balance; `amount` in cents, negative for consumption. */
+export interface MemberMovement {
+  type?: number
+  amount?: number
+  orderTime?: string
+}
+
+/** One member in full; money in cents. */
+export interface MemberDetail extends Omit<MemberRow, 'id'> {
+  id?: RecordId
+  /** Total recharged. */
+  rechargeAmt?: number
+  /** Total consumed; may come negative. */
+  resumeAmt?: number
+  /** 0 "男", 1 "女"; anything else is not set. */
+  gender?: number | null
+  /** YYYY-MM-DD */
+  birthDate?: string | null
+  email?: string | null
+  recentRecords?: MemberMovement[] | null
+}
+
+export interface MemberDetailRequest extends StoreScoped {
+  /** The member record's id. */
+  id: number
+}
+
+/** A profile change; a GET, so every field travels as a query parameter. */
+export interface UpdateInfoRequest {
+  /** YYYY-MM-DD, or empty. */
+  birthDate: string
+  email: string
+  /** Left out while the member has none. */
+  gender?: number
+  nickName: string
+  /** The member's own id. */
+  memberId: RecordId
+}
+
+/** A store a stored-value movement may be booked for. */
+export interface MemberStore {
+  id: RecordId
+  name: string
+}
+
+/** Who a stored-value movement is for and where it is booked. */
+interface StoredValueTarget {
+  /** The member record's id. */
+  id: RecordId
+  /** The member's own id. */
+  memberId: RecordId
+  shopId: RecordId
+  remark: string
+}
+
+/** A recharge; cents, `amount` = `payAmount` + `giveAmount`. */
+export interface RechargeRequest extends StoredValueTarget {
+  giveAmount: number
+  payAmount: number
+  amount: number
+}
+
+/** A write-off of `amount` cents. */
+export interface WriteOffRequest extends StoredValueTarget {
+  amount: number
+}
+
 // Operations whose pages are not built yet stay loose until their page types them.
 export interface MemberOps {
-  getShop: Loose
+  getShop: Op<Record<string, never> | undefined, MemberStore[] | null>
   MemberDayDetails: Loose
-  getMerchant: Loose
-  getMemberList: Loose
-  getMemberDetail: Loose
+  getMerchant: Op<StoreScoped | undefined, MemberOverview | null>
+  getMemberList: Op<MemberListRequest, PagedReply<MemberRow>>
+  getMemberDetail: Op<MemberDetailRequest, MemberDetail | null>
   MembershipDaySave: Loose
-  updateInfo: Loose
+  updateInfo: Op<UpdateInfoRequest, unknown>
   getMemberCardConfig: Loose
   sendVerifyCode: Loose
   saveMemberCardConfig: Loose
@@ -103,6 +215,6 @@ export interface MemberOps {
   getMemberTransactionList: Op<MemberTransactionListRequest, PagedReply<AccountRecordRow>>
   getMemberTransactionTotal: Op<MemberTransactionTotalRequest, MemberRecordTotals>
   getTransactionDetail: Op<TransactionDetailRequest, AccountRecordDetail>
-  MemberWrite: Loose
-  MemberStored: Loose
+  MemberWrite: Op<WriteOffRequest, unknown>
+  MemberStored: Op<RechargeRequest, unknown>
 }

@@ -84,6 +84,17 @@ export interface MemberRecordRow {
   payAmount?: number
 }
 
+/** A payment of a filtered list, with its amount and time also under the older results page's names. */
+export interface FilteredPaymentRow extends PaymentRow {
+  payAmount?: number
+  payEndTime?: string
+}
+
+/** A member account record of a filtered list, with its time also as `createTime`. */
+export interface FilteredMemberRow extends MemberRecordRow {
+  createTime?: string
+}
+
 /** Totals of a filtered list, the same whatever page is asked. */
 export interface TradeFlowTotals {
   /** Successful payments and their amount. */
@@ -249,10 +260,10 @@ export interface StatementOps {
   daytransactionDetails: Op<DayTransactionDetailsRequest, PagedReply<PaymentRow>>
   MemberTradeList: Op<MemberTradeListRequest, PagedReply<MemberDay>>
   MemberTradeInfos: Op<MemberTradeInfosRequest, PagedReply<MemberRecordRow>>
-  MemberTradeCollect: Op<FilteredListRequest, FilteredListReply<PaymentRow>>
-  Membercollect: Op<FilteredListRequest, FilteredListReply<MemberRecordRow>>
-  transactionScreen: Op<FilteredListRequest, FilteredListReply<PaymentRow>>
-  MemberTradeInfo: Op<FilteredListRequest, FilteredListReply<MemberRecordRow>>
+  MemberTradeCollect: Op<FilteredListRequest, FilteredListReply<FilteredPaymentRow>>
+  Membercollect: Op<FilteredListRequest, FilteredListReply<FilteredMemberRow>>
+  transactionScreen: Op<FilteredListRequest, FilteredListReply<FilteredPaymentRow>>
+  MemberTradeInfo: Op<FilteredListRequest, FilteredListReply<FilteredMemberRow>>
   transactionDetails: Op<TransactionDetailsRequest, PaymentDetailRecord>
   oldTransactionDetails: Op<TransactionDetailsRequest, PaymentDetailRecord>
   memberInfoDetail: Op<MemberInfoDetailRequest, MemberRecordDetail>

@@ -32,7 +32,7 @@ describe('uploadImg', () => {
     vi.setSystemTime(1767225600000)
     vi.spyOn(Math, 'random').mockReturnValue(0.4167)
     const result = await settle(h.app.globalData.uploadImg('blob:picked-1'))
-    expect(result).toEqual({ ok: true, value: 'merchant/176722560000042' })
+    expect(result).toEqual({ ok: true, value: '/oss-files/merchant/176722560000042' })
     const [sent] = h.server.received(UPLOAD)
     expect(sent?.headers['content-type']).toBe('multipart/form-data')
     expect(sent?.form).toEqual({

@@ -111,22 +111,24 @@ export function maskPhone(mobile: unknown): string {
 
 /**
  * The filter record of the query key `FilterCondition`: JSON text of a plain record. Anything else
- * (not JSON, a list, a bare value) is ignored and reported, and the ledger shows its defaults.
+ * (not JSON, a list, a bare value) is ignored and reported under `where`, and the page shows
+ * what it shows without one.
  */
 export function readFilterCondition(
   text: string | undefined,
   warn: (message: string) => void = console.warn,
+  where = 'transactionFlow',
 ): Record<string, unknown> {
   if (text === undefined || text === '') return {}
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
-    warn('transactionFlow: FilterCondition is not JSON, ignored')
+    warn(`${where}: FilterCondition is not JSON, ignored`)
     return {}
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    warn('transactionFlow: FilterCondition is not a record, ignored')
+    warn(`${where}: FilterCondition is not a record, ignored`)
     return {}
   }
   return { ...(parsed as Record<string, unknown>) }
