@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { eagerEntry, firstScreen } from './scripts/firstScreen.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
+import { DEVICE_KEY_STORE, EARLY_DEVICE_KEY } from './src/shell/web/protectedStore.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen({
       signedInKey: 'kv.p.loginInfo',
+      deviceKey: { global: EARLY_DEVICE_KEY, ...DEVICE_KEY_STORE },
       signedIn: 'src/pages/Merchant/myShop/index.vue',
       fresh: 'src/pages/Merchant/LoginPage/index.vue',
     }),

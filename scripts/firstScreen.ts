@@ -6,9 +6,19 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
+/** Where the app keeps its device key, and the global it takes an early read of it from. */
+export interface DeviceKeyStore {
+  global: string
+  db: string
+  store: string
+  key: string
+}
+
 export interface FirstScreens {
   /** The localStorage key whose presence means a signed-in start. */
   signedInKey: string
+  /** A signed-in start reads the device key at once too, instead of once the entry has run. */
+  deviceKey: DeviceKeyStore
   /** The page module of a signed-in start, from the project root. */
   signedIn: string
   /** The page module of a start without a login. */
@@ -43,13 +53,29 @@ export function pageFiles(bundle: Rollup.OutputBundle, moduleId: string): string
  * The inline script: picks the first page by the stored key and fetches its files. Its style
  * sheets are applied at once (a script-made link does not hold up the splash screen), so the page
  * need not wait for them when its module loads; its scripts are preloaded, to run once imported.
+ * A signed-in start also reads the device key, which the stored login is sealed with, and leaves
+ * the read (a promise of the key, or of nothing) on `deviceKey.global` for the app to take.
  */
-export function preloadScript(base: string, signedInKey: string, signedIn: string[], fresh: string[]): string {
+export function preloadScript(
+  base: string,
+  signedInKey: string,
+  signedIn: string[],
+  fresh: string[],
+  deviceKey: DeviceKeyStore,
+): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => base + f))
-  // Plain old syntax: it runs before anything else, in every browser the app supports.
+  const q = JSON.stringify
+  // Plain old syntax: it runs before anything else, in every browser the app supports. Any failure
+  // of the early read leaves the app to read the key itself.
   return [
-    '(function(){var f;',
-    `try{f=localStorage.getItem(${JSON.stringify(signedInKey)})!==null?${list(signedIn)}:${list(fresh)}}catch(e){f=${list(fresh)}}`,
+    '(function(){var f,k=false;',
+    `try{k=localStorage.getItem(${q(signedInKey)})!==null}catch(e){}`,
+    `f=k?${list(signedIn)}:${list(fresh)};`,
+    `if(k)try{window[${q(deviceKey.global)}]=new Promise(function(d){var r=indexedDB.open(${q(deviceKey.db)},1);`,
+    `r.onupgradeneeded=function(){r.result.createObjectStore(${q(deviceKey.store)})};r.onerror=function(){d()};`,
+    'r.onsuccess=function(){var b=r.result,e=function(v){d(v);b.close()};',
+    `try{var g=b.transaction(${q(deviceKey.store)},"readonly").objectStore(${q(deviceKey.store)}).get(${q(deviceKey.key)});`,
+    'g.onsuccess=function(){e(g.result)};g.onerror=function(){e()}}catch(x){e()}}})}catch(e){}',
     'for(var i=0;i<f.length;i++){var l=document.createElement("link"),s=/\\.css$/.test(f[i]);',
     'l.rel=s?"stylesheet":"modulepreload";if(!s)l.as="script";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()',
   ].join('')
@@ -74,6 +100,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
           screens.signedInKey,
           pageFiles(bundle, resolve(root, screens.signedIn)),
           pageFiles(bundle, resolve(root, screens.fresh)),
+          screens.deviceKey,
         )
         // Before the entry's own tags, so these requests go out beside the entry's.
         return html.replace(/(\s*)<script type="module"/, `$1<script>${script}</script>$1<script type="module"`)

@@ -2,6 +2,7 @@
 import './shell/web/deviceStorage'
 import { createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
+import { readLoginInfo } from './lib/app/loginInfo'
 import { afterPaint, SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
 import { createWebPlatform, loadFeedbackUi } from './shell/web'
@@ -13,6 +14,9 @@ const FEEDBACK_UI_AFTER_MS = 3000
 async function boot() {
   const platform = await createWebPlatform()
   const app = createApp({ platform })
+  // A signed-in start lands on the dashboard: its takings are asked for while its page loads, so
+  // they can be in its first frame rather than one reply later.
+  if (readLoginInfo(platform)) app.askAhead('homePayDetail', app.globalData.handleParams({}))
   const vue = createVueApp(ShellView)
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
@@ -27,6 +31,8 @@ async function boot() {
   // The history entries wait for the first frame, which does not need them.
   afterPaint(() => followInHistory(app))
   await started
+  // The first page has made its first requests: nothing asked ahead is kept for later pages.
+  app.forgetAhead()
   // The toast and dialog controls are fetched a while after the first page is up, before anyone is
   // likely to need them: the first page's own data and pictures go first. A toast or a modal
   // before then fetches them itself.
