@@ -2,7 +2,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { firstScreen } from './scripts/firstScreen.ts'
+import { eagerEntry, firstScreen } from './scripts/firstScreen.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 import { DEVICE_KEY_STORE, EARLY_DEVICE_KEY } from './src/shell/web/protectedStore.ts'
@@ -19,6 +19,7 @@ export default defineConfig({
       signedIn: 'src/pages/Merchant/myShop/index.vue',
       fresh: 'src/pages/Merchant/LoginPage/index.vue',
     }),
+    eagerEntry(),
     precompress(),
   ],
   envPrefix: 'VITE_',

@@ -2,7 +2,8 @@
 // after the entry has run. Which page comes first is known before any script has run: a login
 // record stored on the device means the dashboard, none the landing page (launch still decides
 // from the record itself). Only that page's files are fetched.
-import { resolve } from 'node:path'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
 /** Where the app keeps its device key, and the global it takes an early read of it from. */
@@ -104,6 +105,27 @@ export function firstScreen(screens: FirstScreens): Plugin {
         // Before the entry's own tags, so these requests go out beside the entry's.
         return html.replace(/(\s*)<script type="module"/, `$1<script>${script}</script>$1<script type="module"`)
       },
+    },
+  }
+}
+
+/**
+ * Asks the browser to compile every function of the entry while the file streams in, on a
+ * background thread: nearly all of it runs before the first page, and compiling it lazily on the
+ * main thread, one function at a time, was most of the first render's cost.
+ */
+export function eagerEntry(): Plugin {
+  return {
+    name: 'korvenna:eager-entry',
+    apply: 'build',
+    // On the written file: the minifier would drop the comment, and it must be the first line.
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist'
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk' && item.isEntry) {
+          const file = join(dir, item.fileName)
+          await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`)
+        }
     },
   }
 }
