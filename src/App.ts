@@ -108,8 +108,9 @@ export interface AppInstance {
   /**
    * Sends an operation now, ahead of the page that asks for it: that page's first call of it
    * with the same record (and no call options) takes this reply instead of asking again.
+   * Settles (never fails) once the reply is in, or the request failed.
    */
-  askAhead<K extends OperationKey>(name: K, record: RequestOf<K>): void
+  askAhead<K extends OperationKey>(name: K, record: RequestOf<K>): Promise<void>
   /** Drops the replies asked ahead that no page took: later calls ask the server. */
   forgetAhead(): void
 }
@@ -283,11 +284,10 @@ export function createApp(options: AppOptions): AppInstance {
     askAhead(name, record) {
       ahead.get(name)?.()
       const send = operations[name]
-      if (!send) return
+      if (!send) return Promise.resolve()
       const sent = JSON.stringify(record ?? {})
       const reply = send(record)
       // Its failure belongs to the page that takes it; one that nobody takes is not an error.
-      reply.catch(() => {})
       const restore = () => {
         operations[name] = send
         ahead.delete(name)
@@ -297,6 +297,10 @@ export function createApp(options: AppOptions): AppInstance {
         return call === undefined && JSON.stringify(asked ?? {}) === sent ? reply : send(asked, call)
       }
       ahead.set(name, restore)
+      return reply.then(
+        () => {},
+        () => {},
+      )
     },
     forgetAhead() {
       for (const restore of [...ahead.values()]) restore()

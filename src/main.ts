@@ -10,13 +10,21 @@ import './styles/global.css'
 
 /** How long after the first page the toast and dialog controls are fetched. */
 const FEEDBACK_UI_AFTER_MS = 3000
+/** How long the first frame of a signed-in start may wait for the takings asked ahead. */
+const TAKINGS_WAIT_MS = 150
 
 async function boot() {
   const platform = await createWebPlatform()
   const app = createApp({ platform })
-  // A signed-in start lands on the dashboard: its takings are asked for while its page loads, so
-  // they can be in its first frame rather than one reply later.
-  if (readLoginInfo(platform)) app.askAhead('homePayDetail', app.globalData.handleParams({}))
+  // A signed-in start lands on the dashboard: its takings are asked for while its page loads, and
+  // its first frame waits a little for them, so it shows the day's figure rather than 0.00 and
+  // then the figure one reply later.
+  const takings = readLoginInfo(platform)
+    ? Promise.race([
+        app.askAhead('homePayDetail', app.globalData.handleParams({})),
+        new Promise<void>((r) => setTimeout(r, TAKINGS_WAIT_MS)),
+      ])
+    : undefined
   const vue = createVueApp(ShellView)
   vue.provide(SHELL_KEY, app.shell)
   vue.provide(APP_KEY, app)
@@ -26,7 +34,7 @@ async function boot() {
   // module (fetched beside the entry, see index.html): the shell and the page are drawn in one
   // pass, and the splash screen of index.html stays up until then.
   const started = app.start()
-  await app.shell.top()?.loading
+  await Promise.all([app.shell.top()?.loading, takings])
   vue.mount('#app')
   // The history entries wait for the first frame, which does not need them.
   afterPaint(() => followInHistory(app))
