@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, httpStatus, ok } from '../mock/server'
 import { type Harness, type OpenOptions, openApp } from '../test/harness'
+import { quietConsole } from '../test/setup'
 import { DASHBOARD, LANDING, MERCHANT, NOTICES, REPORT, STORE_ADMIN, stubLoaders, stubRoutes } from '../test/stubs'
 import { BACKGROUND_NOTICE } from './App'
 
@@ -371,6 +372,7 @@ describe('replies asked ahead of their page', () => {
   })
 
   it('a forgotten reply is never handed out, and one that failed with nobody taking it is no error', async () => {
+    quietConsole()
     const h = await open({ start: false, loginInfo: MERCHANT })
     h.server.override(TAKINGS, fail('300500', '系统繁忙'), 1)
     h.app.askAhead(TAKINGS, {})
