@@ -12,11 +12,12 @@ function fetched(page: Page) {
 
 // Files of pages and parts that a start must not fetch before they are opened.
 const DASHBOARD_CHUNK = /^\/assets\/myShop-[\w-]+\.js$/
+const LANDING_CHUNK = /^\/assets\/LoginPage-[\w-]+\.js$/
 const CHART_CORE = /^\/assets\/core-[\w-]+\.js$/
 const SCANNER = /^\/assets\/ScannerOverlay-[\w-]+\.js$/
 const VIDEO = /\.mp4$/
 
-test('a fresh start fetches the landing page, not the dashboard; the signed-in dashboard fetches no video', async ({
+test('a fresh start fetches the landing page, not the dashboard; the signed-in dashboard fetches no video; a signed-in start fetches no landing page', async ({
   page,
   request,
 }) => {
@@ -35,16 +36,30 @@ test('a fresh start fetches the landing page, not the dashboard; the signed-in d
   await expect(frame(page, DASHBOARD).locator('.week-chart canvas')).toBeVisible()
   expect(paths.some((p) => DASHBOARD_CHUNK.test(p))).toBe(true)
   expect(paths.filter((p) => VIDEO.test(p) || SCANNER.test(p))).toEqual([])
+
+  // Once signed in, a start fetches the dashboard beside the entry, and not the landing page.
+  await page.waitForFunction(() => localStorage.getItem('kv.p.loginInfo') !== null)
+  paths.length = 0
+  await page.reload()
+  await expect(frame(page, DASHBOARD).locator('.takings-amount')).toBeVisible()
+  expect(paths.some((p) => DASHBOARD_CHUNK.test(p))).toBe(true)
+  expect(paths.filter((p) => LANDING_CHUNK.test(p))).toEqual([])
 })
 
-test("Vant's controls take the brand colour, though their styles arrive after the app's own", async ({
+test("Vant's controls take the brand colour, though their styles arrive after the app's own; their icons come from the app's host", async ({
   page,
   request,
 }) => {
   await freshStart(page, request)
+  const hosts = new Set<string>()
+  page.on('request', (r) => hosts.add(new URL(r.url()).host))
+  const iconFont = page.waitForResponse((r) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(r.url()))
   await demoSignIn(page)
   await frame(page, DASHBOARD).getByRole('button', { name: '收款', exact: true }).click()
   const counter = frame(page, COUNTER)
+  // The icons' font is a file of the build, fetched from the app's own host only.
+  expect((await iconFont).ok()).toBe(true)
+  expect([...hosts]).toEqual([new URL(page.url()).host])
   await counter.getByRole('button', { name: '扫码', exact: true }).click()
   await page.getByPlaceholder('手动输入').fill('6901234567892')
   await page.getByRole('button', { name: '确定', exact: true }).click()

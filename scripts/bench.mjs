@@ -3,6 +3,8 @@
 // micro-benchmarks. Prints tables; never fails on a number. Times are also given as a ratio to
 // the static page of the same run, which is what to compare between machines.
 // Ports: BENCH_PORT (app, default 4500), +1 the static page, +2 Lighthouse's Chromium.
+// BENCH_ONLY=startup,lighthouse (a comma list of startup, keypad, details, lighthouse, micro) runs
+// only those parts, for repeated measuring while working on one of them; BENCH_RUNS sets the rounds.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -25,7 +27,10 @@ const port = Number(process.env.BENCH_PORT ?? 4500)
 const staticPort = port + 1
 const appUrl = `http://127.0.0.1:${port}/`
 const staticUrl = `http://127.0.0.1:${staticPort}/`
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
+/** Whether this run measures `part`. */
+const runs = (part) => !only || only.includes(part)
 /** Start-up is over by then (the marks are read afterwards from the performance timeline). */
 const SETTLE_MS = 3000
 
@@ -76,6 +81,8 @@ const median = (list) => {
 /** Start-up steps: a performance mark of the app, or what resource timing saw. */
 const STEPS = [
   ['entry fetched', { resource: /\/assets\/index-[^/]+\.js$/ }],
+  // The splash screen of index.html, drawn before any script has run.
+  ['first contentful paint', { fcp: true }],
   ['script evaluated', { mark: 'korvenna:script-evaluated' }],
   ['protected storage opened', { mark: 'korvenna:storage-opened' }],
   ['launch decided', { mark: 'korvenna:launch-decided' }],
@@ -118,7 +125,12 @@ async function startOnce(browser, { url = appUrl, done, prepare, steps = STEPS }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  if (prepare) await prepare(page, appUrl)
+  if (prepare) {
+    await prepare(page, appUrl)
+    // A start of the app, not a reload of a running one: the signed-in app's page is closed
+    // first, so its teardown (timers, the chart, the video) is not counted against the start.
+    await page.goto('about:blank')
+  }
   await page.goto(url)
   // Nothing of Playwright's runs in the page until start-up is over: its first evaluation alone
   // costs tens of milliseconds of main thread at 4x, which would be counted against the app.
@@ -229,17 +241,17 @@ try {
   // Rounds of a static page, a fresh start and a signed-in start one after the other, so a busy
   // machine slows all three alike; each time's ratio is taken within its round.
   const rounds = []
-  let tap
-  let details
+  let tap = Number.NaN
+  let details = Number.NaN
   try {
-    for (let i = 0; i < RUNS; i++)
+    for (let i = 0; i < (runs('startup') ? RUNS : 0); i++)
       rounds.push({
         static: (await startOnce(browser, { url: staticUrl, done: { fcp: true }, steps: [] })).done,
         landing: await startOnce(browser, { done: { mark: 'korvenna:first-page' } }),
         dashboard: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn }),
       })
-    tap = await keypad(browser)
-    details = await orderDetails(browser)
+    if (runs('keypad')) tap = await keypad(browser)
+    if (runs('details')) details = await orderDetails(browser)
   } finally {
     await browser.close()
   }
@@ -249,27 +261,34 @@ try {
     const x = median(rounds.map((r) => (r[which][step] ?? Number.NaN) / r.static))
     return Number.isFinite(t) ? `${t.toFixed(0).padStart(6)}  x${x.toFixed(2)}` : '     -        '
   }
-  console.log(
-    `\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} rounds (ms from navigation, x of the static page)`,
-  )
-  console.log(`  static one-line page painted${' '.repeat(18)}${staticPaint.toFixed(0).padStart(6)}  x1.00`)
-  console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
-  for (const [name] of STEPS) console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
-  console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
-  console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)
-  console.log(
-    `Stock order details of ${ORDER_LINES} lines, row tap to painted, 4x CPU, median of ${RUNS} openings: ${details.toFixed(0)} ms`,
-  )
+  if (rounds.length) printStartup()
+  function printStartup() {
+    console.log(
+      `\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} rounds (ms from navigation, x of the static page)`,
+    )
+    console.log(`  static one-line page painted${' '.repeat(18)}${staticPaint.toFixed(0).padStart(6)}  x1.00`)
+    console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
+    for (const [name] of STEPS)
+      console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
+    console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
+  }
+  if (runs('keypad'))
+    console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)
+  if (runs('details'))
+    console.log(
+      `Stock order details of ${ORDER_LINES} lines, row tap to painted, 4x CPU, median of ${RUNS} openings: ${details.toFixed(0)} ms`,
+    )
 
   // 3. Lighthouse on its own Chromium.
-  printLighthouse(await runLighthouse({ appUrl, staticUrl, chromePath: executablePath, debugPort: port + 2 }))
+  if (runs('lighthouse'))
+    printLighthouse(await runLighthouse({ appUrl, staticUrl, chromePath: executablePath, debugPort: port + 2 }))
 } finally {
   server.kill()
   staticServer.close()
 }
 
 // 4. Micro-benchmarks.
-if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
+if (runs('micro') && existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
   console.log('\nMicro-benchmarks')
   execFileSync(node, ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--dir', 'bench'], { stdio: 'inherit' })
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, httpStatus, ok } from '../mock/server'
 import { type Harness, type OpenOptions, openApp } from '../test/harness'
+import { quietConsole } from '../test/setup'
 import { DASHBOARD, LANDING, MERCHANT, NOTICES, REPORT, STORE_ADMIN, stubLoaders, stubRoutes } from '../test/stubs'
 import { BACKGROUND_NOTICE } from './App'
 
@@ -347,5 +348,37 @@ describe('notice polling', () => {
     expect(refreshes).toBe(3)
     // At 0, 120000, 240000, 360000, 480000 and 600000 ms.
     expect(polls(h)).toBe(6)
+  })
+})
+
+describe('replies asked ahead of their page', () => {
+  const TAKINGS = 'homePayDetail'
+  const asked = (h: Harness) => h.server.received(TAKINGS).length
+
+  it('the first call with the same record takes the reply; later calls and other records ask the server', async () => {
+    const h = await open({ start: false, loginInfo: MERCHANT })
+    const ajax = h.app.globalData.ourAjax
+    h.app.askAhead(TAKINGS, {})
+    await h.settle()
+    expect(asked(h)).toBe(1)
+    const taken = await ajax.homePayDetail({})
+    expect(taken).toEqual(await ajax.homePayDetail({}))
+    expect(asked(h)).toBe(2)
+
+    h.app.askAhead(TAKINGS, {})
+    await ajax.homePayDetail({ shopId: 12 })
+    expect(asked(h)).toBe(4)
+    expect(h.server.received(TAKINGS).at(-1)?.query).toEqual({ shopId: '12' })
+  })
+
+  it('a forgotten reply is never handed out, and one that failed with nobody taking it is no error', async () => {
+    quietConsole()
+    const h = await open({ start: false, loginInfo: MERCHANT })
+    h.server.override(TAKINGS, fail('300500', '系统繁忙'), 1)
+    h.app.askAhead(TAKINGS, {})
+    await h.settle()
+    h.app.forgetAhead()
+    await expect(h.app.globalData.ourAjax.homePayDetail({})).resolves.toMatchObject({})
+    expect(asked(h)).toBe(2)
   })
 })

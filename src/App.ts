@@ -1,7 +1,7 @@
 // The application object: one per run, holding what every page shares (the services, the
 // mailbox, the editor's hand-over record, the shared timer) and answering launch, show and hide.
 import { type InjectionKey, inject, shallowReactive } from 'vue'
-import type { OurAjax } from './lib/api'
+import type { OperationKey, OurAjax, RequestOf } from './lib/api'
 import { type LoginInfo, readLoginInfo, scopeToStore } from './lib/app/loginInfo'
 import { type MergedPage, handlePage as mergePage, type PagedReply, type PageState } from './lib/app/paging'
 import { createNoticePolling } from './lib/app/polling'
@@ -11,7 +11,7 @@ import { createUploader, type UploadMoreCallback, type UploadProgress } from './
 import { type AuthCheck, createAuth } from './lib/auth'
 import { createCatalogue } from './lib/request/catalogue'
 import { baseUrl } from './lib/request/env'
-import { createRequestClient, LANDING_PAGE } from './lib/request/index'
+import { createRequestClient, LANDING_PAGE, type RequestFn } from './lib/request/index'
 import { createLoginClient, type LoginAjax } from './lib/request/login'
 import { type Until, until } from './lib/until'
 import { NOTICE_TAB_INDEX, pageLoaders, pageTable, type RoutePath, routes, tabBar } from './pages'
@@ -105,6 +105,14 @@ export interface AppInstance {
   launch(): void
   show(): void
   hide(): void
+  /**
+   * Sends an operation now, ahead of the page that asks for it: that page's first call of it
+   * with the same record (and no call options) takes this reply instead of asking again.
+   * Settles (never fails) once the reply is in, or the request failed.
+   */
+  askAhead<K extends OperationKey>(name: K, record: RequestOf<K>): Promise<void>
+  /** Drops the replies asked ahead that no page took: later calls ask the server. */
+  forgetAhead(): void
 }
 
 export const APP_KEY: InjectionKey<AppInstance> = Symbol('app')
@@ -216,6 +224,10 @@ export function createApp(options: AppOptions): AppInstance {
     stopPush = [platform.push.on('receive', toNotices), platform.push.on('click', toNotices)]
   }
 
+  // The operations asked ahead, each with what puts the plain operation back.
+  const ahead = new Map<string, () => void>()
+  const operations = ourAjax as unknown as Record<string, RequestFn>
+
   /** Settles once launch has put the first page of this run on screen (or failed to). */
   let landed: Promise<void> | null = null
 
@@ -268,6 +280,30 @@ export function createApp(options: AppOptions): AppInstance {
       shell.suspend()
       globalData.isPolling = false
       platform.feedback.nativeNotice(BACKGROUND_NOTICE)
+    },
+    askAhead(name, record) {
+      ahead.get(name)?.()
+      const send = operations[name]
+      if (!send) return Promise.resolve()
+      const sent = JSON.stringify(record ?? {})
+      const reply = send(record)
+      // Its failure belongs to the page that takes it; one that nobody takes is not an error.
+      const restore = () => {
+        operations[name] = send
+        ahead.delete(name)
+      }
+      operations[name] = (asked, call) => {
+        restore()
+        return call === undefined && JSON.stringify(asked ?? {}) === sent ? reply : send(asked, call)
+      }
+      ahead.set(name, restore)
+      return reply.then(
+        () => {},
+        () => {},
+      )
+    },
+    forgetAhead() {
+      for (const restore of [...ahead.values()]) restore()
     },
   }
   return app

@@ -3,13 +3,27 @@
 const canPaint = () => typeof requestAnimationFrame !== 'undefined'
 const canMark = () => typeof performance !== 'undefined' && typeof performance.mark === 'function'
 
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>
+}
+/** The browser's task scheduler, where it has one. */
+const taskScheduler = () => (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+
 /** Runs `fn` once the next frame has been painted (at once where there are no frames). */
 export function afterPaint(fn: () => void) {
   if (!canPaint()) {
     fn()
     return
   }
-  requestAnimationFrame(() => setTimeout(fn, 0))
+  requestAnimationFrame(() => {
+    // A task queued from the frame's callback runs once that frame is out. A timer would do, but
+    // while a start's replies and files keep arriving the browser runs timers last, tens of
+    // milliseconds after the frame; a task of the highest priority runs next (what follows a
+    // paint is short: a mark, the history entries, a wait for idle time).
+    const scheduler = taskScheduler()
+    if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'user-blocking' })
+    else setTimeout(fn, 0)
+  })
 }
 
 /** Runs `fn` after the next paint once the main thread is idle, at the latest `timeout` ms later. */

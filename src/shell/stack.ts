@@ -20,6 +20,8 @@ export interface PageEntry {
   refreshing: boolean
   /** Scrolls the page to `top` px over `duration` ms; set by the page's frame while it is mounted. */
   scrollTo: ((top: number, duration: number) => void) | null
+  /** Settles once the page module has loaded, or failed to. */
+  loading: Promise<void>
   /** Resolves once the page has loaded and shown. */
   ready: Promise<void>
   markReady: () => void
@@ -84,6 +86,12 @@ export function createStack<P extends string = string>(config: StackConfig) {
     const ready = new Promise<void>((resolve) => {
       markReady = resolve
     })
+    const loading = loader().then(
+      (m) => {
+        entry.component = markRaw(m.default)
+      },
+      (e) => config.onRefused?.(`page ${route.path} failed to load: ${e}`),
+    )
     const entry = shallowReactive<PageEntry>({
       id: nextId++,
       path: route.path,
@@ -95,15 +103,10 @@ export function createStack<P extends string = string>(config: StackConfig) {
       loaded: false,
       refreshing: false,
       scrollTo: null,
+      loading,
       ready,
       markReady,
     }) as PageEntry
-    loader().then(
-      (m) => {
-        entry.component = markRaw(m.default)
-      },
-      (e) => config.onRefused?.(`page ${route.path} failed to load: ${e}`),
-    )
     return entry
   }
 

@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue'
 import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
-import { markStartup } from '../perf'
+import { afterPaint, markStartup } from '../perf'
 import { type Platform, UnavailableError } from '../platform'
 import { backing, deviceStorage } from './deviceStorage'
 import { createWebHttp } from './http'
@@ -28,6 +28,8 @@ const withUi = (fn: (ui: FeedbackUi) => void) =>
 const whenShown = (fn: (ui: FeedbackUi) => void) => {
   if (feedbackUi) withUi(fn)
 }
+
+const ONE_TAP_UNAVAILABLE = { code: 'unavailable', message: 'one-tap sign-in is not available in a browser' }
 
 export function platformNameFromAgent(ua: string, fallback: string): string {
   if (/Android/i.test(ua)) return 'android'
@@ -151,8 +153,10 @@ export async function createWebPlatform(): Promise<Platform> {
       restart: () => location.reload(),
     },
     oneTap: {
-      preLogin: () => Promise.reject({ code: 'unavailable', message: 'one-tap sign-in is not available in a browser' }),
-      login: () => Promise.reject({ code: 'unavailable', message: 'one-tap sign-in is not available in a browser' }),
+      // Asked by the landing page as it loads: the answer (and the page's log line about it) comes
+      // after the page's first frame, which does not depend on it.
+      preLogin: () => new Promise((_, reject) => afterPaint(() => reject(ONE_TAP_UNAVAILABLE))),
+      login: () => Promise.reject(ONE_TAP_UNAVAILABLE),
       close: () => {},
       callFunction: () => Promise.reject(new UnavailableError('cloud function')),
     },

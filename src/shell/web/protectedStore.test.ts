@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalStore, memoryBacking } from '../localStore'
-import { memoryKeyProvider, openProtectedStore } from './protectedStore'
+import { indexedDbKeyProvider, memoryKeyProvider, openProtectedStore } from './protectedStore'
 
 const secret = { token: 'tok-SECRET-123', password: 'pa55word' }
 
@@ -33,6 +33,17 @@ describe('protected storage', () => {
     release()
     await store.flush()
     expect((await openProtectedStore(device, backing)).get('loginInfo')).toEqual(secret)
+  })
+
+  it('reads what the device key sealed with the key read before the app ran, without opening its database', async () => {
+    const backing = memoryBacking()
+    const device = memoryKeyProvider()
+    const store = await openProtectedStore(device, backing)
+    store.set('loginInfo', secret)
+    await store.flush()
+    // No IndexedDB here: opening the database would fail the start.
+    const early = indexedDbKeyProvider('korvenna-keys', device.getKey())
+    expect((await openProtectedStore(early, backing)).get('loginInfo')).toEqual(secret)
   })
 
   it('with nothing stored and no device key to be had, writes go on under a key of this run', async () => {

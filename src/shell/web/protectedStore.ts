@@ -113,28 +113,44 @@ export async function openProtectedStore(
   return store
 }
 
-/** The device key, generated once and kept non-extractable in IndexedDB. */
-export function indexedDbKeyProvider(dbName = 'korvenna-keys'): KeyProvider {
+/** The global where the script of index.html leaves its read of the device key for the app. */
+export const EARLY_DEVICE_KEY = 'kvDeviceKey'
+
+/** Where the device key is kept: database, object store and record key. */
+export const DEVICE_KEY_STORE = { db: 'korvenna-keys', store: 'keys', key: 'storage' } as const
+
+/**
+ * The device key, generated once and kept non-extractable in IndexedDB. `early` is the key as read
+ * already before the app's scripts ran (see index.html), or nothing when none was found then.
+ */
+export function indexedDbKeyProvider(
+  dbName: string = DEVICE_KEY_STORE.db,
+  early?: Promise<CryptoKey | undefined>,
+): KeyProvider {
+  const { store, key: name } = DEVICE_KEY_STORE
   const open = () =>
     new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(dbName, 1)
-      req.onupgradeneeded = () => req.result.createObjectStore('keys')
+      req.onupgradeneeded = () => req.result.createObjectStore(store)
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
     })
   const run = <T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>) =>
     new Promise<T>((resolve, reject) => {
-      const req = fn(db.transaction('keys', mode).objectStore('keys'))
+      const req = fn(db.transaction(store, mode).objectStore(store))
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
     })
   return {
     async getKey() {
+      const read = await early?.catch(() => undefined)
+      early = undefined
+      if (read instanceof CryptoKey) return read
       const db = await open()
-      const found = await run<CryptoKey | undefined>(db, 'readonly', (s) => s.get('storage'))
+      const found = await run<CryptoKey | undefined>(db, 'readonly', (s) => s.get(name))
       if (found) return found
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await run(db, 'readwrite', (s) => s.put(key, 'storage'))
+      await run(db, 'readwrite', (s) => s.put(key, name))
       return key
     },
   }

@@ -128,6 +128,7 @@ export type TileTarget = RoutePath | typeof SUPPLY_CHAIN
 
 export interface MenuTile {
   txt: string
+  /** The tile's picture: a name of the dashboard's pictures. */
   imgPath: string
   navigatorPath: TileTarget
   isNoShow?: boolean
@@ -136,16 +137,15 @@ export interface MenuTile {
 export const MERCHANT_ONLY_TILE = '资金到账'
 
 export function menuTiles(): MenuTile[] {
-  const img = (name: string) => `static/myShop/${name}.svg`
   return [
-    { txt: '商品管理', imgPath: img('goods'), navigatorPath: GOODS_LIST },
-    { txt: '会员管理', imgPath: img('member'), navigatorPath: '/pagesMember/memberManagement/index' },
-    { txt: '订单管理', imgPath: img('order'), navigatorPath: ORDER_LIST },
-    { txt: MERCHANT_ONLY_TILE, imgPath: img('funds'), navigatorPath: WITHDRAWAL_RECORD, isNoShow: false },
-    { txt: '终端管理', imgPath: img('terminal'), navigatorPath: TERMINAL_LIST },
-    { txt: '产品介绍', imgPath: img('intro'), navigatorPath: '/pages/Merchant/productIntroduction/index' },
-    { txt: '门店升级', imgPath: img('upgrade'), navigatorPath: FIND_TAB },
-    { txt: '供应链', imgPath: img('supply'), navigatorPath: SUPPLY_CHAIN },
+    { txt: '商品管理', imgPath: 'goods', navigatorPath: GOODS_LIST },
+    { txt: '会员管理', imgPath: 'member', navigatorPath: '/pagesMember/memberManagement/index' },
+    { txt: '订单管理', imgPath: 'order', navigatorPath: ORDER_LIST },
+    { txt: MERCHANT_ONLY_TILE, imgPath: 'funds', navigatorPath: WITHDRAWAL_RECORD, isNoShow: false },
+    { txt: '终端管理', imgPath: 'terminal', navigatorPath: TERMINAL_LIST },
+    { txt: '产品介绍', imgPath: 'intro', navigatorPath: '/pages/Merchant/productIntroduction/index' },
+    { txt: '门店升级', imgPath: 'upgrade', navigatorPath: FIND_TAB },
+    { txt: '供应链', imgPath: 'supply', navigatorPath: SUPPLY_CHAIN },
   ]
 }
 
