@@ -7,6 +7,10 @@ import { iconFontFile } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 import { DEVICE_KEY_STORE, EARLY_DEVICE_KEY } from './src/shell/web/protectedStore.ts'
 
+/** Vant's core (utilities, icon, loading, popup, dialog and button) and the app's shared page parts. */
+const SHARED_UI =
+  /node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|composables|icon|badge|config-provider|loading|popup|overlay|action-bar|action-bar-button|button|dialog)\/)|src\/components\/(CustomTop|Loading|BackspaceIcon)\/|src\/composables\/useInFlight\.ts/
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -27,6 +31,22 @@ export default defineConfig({
     target: 'es2020',
     // The lazy chart chunk is large by design; it never loads before a chart is shown.
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The controls and components most pages share travel as one file (and one style
+              // sheet) instead of a dozen small ones: over HTTP/1.1 a page's files queue six at a
+              // time, and each small file costs a round trip on a slow network.
+              name: 'ui',
+              test: SHARED_UI,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
