@@ -152,6 +152,15 @@ export function createStack<P extends string = string>(config: StackConfig) {
     top,
     pageMounted,
 
+    /**
+     * Fetches a page's files ahead of its opening, for a page the merchant is likely to open
+     * next; nothing is shown. A failure is left for the opening itself to meet and report.
+     */
+    prefetch(target: Target<P>): void {
+      const found = lookup(target)
+      if (typeof found !== 'string') found.loader().catch(() => {})
+    },
+
     /** Pushes a page; tab pages are never pushed. */
     open(target: Target<P>, query?: QueryInput): Promise<void> {
       const found = lookup(withQuery(target, query))
