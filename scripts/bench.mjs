@@ -119,6 +119,22 @@ function readSteps({ steps, done }) {
 
 const asWire = (step) => ({ ...step, resource: step.resource?.source })
 
+/**
+ * Signed in, then one more start of the app, so the next start finds the entry's compiled code in
+ * the browser's cache. The browser writes that cache on a script's second run and reads it from
+ * the third on: the second start of a browser (the plain signed-in row) pays the write once, every
+ * later start of the same build is like this one.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} url
+ */
+async function startedBefore(page, url) {
+  await signedIn(page, url)
+  await page.goto('about:blank')
+  await page.goto(url)
+  await page.locator('.takings-amount').waitFor()
+  await page.waitForTimeout(SETTLE_MS)
+}
+
 /** One start in a fresh browser context: each step's time from navigation start. */
 async function startOnce(browser, { url = appUrl, done, prepare, steps = STEPS }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -249,6 +265,7 @@ try {
         static: (await startOnce(browser, { url: staticUrl, done: { fcp: true }, steps: [] })).done,
         landing: await startOnce(browser, { done: { mark: 'korvenna:first-page' } }),
         dashboard: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: signedIn }),
+        cached: await startOnce(browser, { done: { mark: 'korvenna:takings' }, prepare: startedBefore }),
       })
     if (runs('keypad')) tap = await keypad(browser)
     if (runs('details')) details = await orderDetails(browser)
@@ -267,10 +284,14 @@ try {
       `\nStart-up in Chromium, 4x CPU throttling, median of ${RUNS} rounds (ms from navigation, x of the static page)`,
     )
     console.log(`  static one-line page painted${' '.repeat(18)}${staticPaint.toFixed(0).padStart(6)}  x1.00`)
-    console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)`)
+    console.log(`  ${'step'.padEnd(44)}landing (fresh)   dashboard (signed in)   dashboard (code cached)`)
     for (const [name] of STEPS)
-      console.log(`  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}`)
-    console.log(`  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}`)
+      console.log(
+        `  ${name.padEnd(44)}${cell('landing', name)}    ${cell('dashboard', name)}          ${cell('cached', name)}`,
+      )
+    console.log(
+      `  ${'dashboard painted with its takings'.padEnd(44)}${' '.repeat(18)}${cell('dashboard', 'done')}          ${cell('cached', 'done')}`,
+    )
   }
   if (runs('keypad'))
     console.log(`\nKeypad tap to repaint on the collection page, 4x CPU, median of 20 taps: ${tap.toFixed(1)} ms`)

@@ -1,5 +1,5 @@
 // The inventory family ("/stock"): stock lookup, stock-in, stocktaking, stock orders, pack bindings.
-import type { Loose, Op, PagedReply, PageRequest, RecordId } from './types'
+import type { Op, PagedReply, PageRequest, RecordId } from './types'
 
 /** A supplier of the merchant; the pages read only its name. */
 export interface SupplierRecord {

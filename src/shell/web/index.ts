@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue'
 import { APP_VERSION } from '../../version'
 import { createLocalStore } from '../localStore'
-import { afterPaint, markStartup } from '../perf'
+import { markStartup, whenIdle } from '../perf'
 import { type Platform, UnavailableError } from '../platform'
 import { backing, deviceStorage } from './deviceStorage'
 import { createWebHttp } from './http'
@@ -153,9 +153,10 @@ export async function createWebPlatform(): Promise<Platform> {
       restart: () => location.reload(),
     },
     oneTap: {
-      // Asked by the landing page as it loads: the answer (and the page's log line about it) comes
-      // after the page's first frame, which does not depend on it.
-      preLogin: () => new Promise((_, reject) => afterPaint(() => reject(ONE_TAP_UNAVAILABLE))),
+      // Asked by the landing page as it loads: the answer (and the page's log line about it, which
+      // costs milliseconds while developer tools listen) waits until the page's first frame is out
+      // and the main thread is idle, since nothing on that frame depends on it.
+      preLogin: () => new Promise((_, reject) => whenIdle(() => reject(ONE_TAP_UNAVAILABLE), 1000)),
       login: () => Promise.reject(ONE_TAP_UNAVAILABLE),
       close: () => {},
       callFunction: () => Promise.reject(new UnavailableError('cloud function')),

@@ -83,6 +83,8 @@ afterEach(() => {
 })
 
 const count = (h: Harness, key: string) => h.server.received(key).length
+/** One frame: the blocks below the takings, and the update check, are asked for once it is out. */
+const frame = (h: Harness) => h.advance(20)
 /** The page's text without white space, as the texts run together on screen. */
 const screen = (h: Harness) => h.text().replace(/\s+/g, '')
 
@@ -98,6 +100,8 @@ describe('dashboard', () => {
     h.server.override('GET /merchant-notify/home-list', ok([{ type: 21, content: '12月25日营业日报' }, { type: 24 }]))
     await h.app.start()
     await h.settle()
+    expect(count(h, 'GET /home/bill')).toBe(0)
+    await frame(h)
 
     const text = screen(h)
     expect(h.page().querySelector('.nav-title')?.textContent).toBe('青禾便利')
@@ -144,6 +148,7 @@ describe('dashboard', () => {
 
   it('a store administrator asks for its own store; without a login nothing is scoped', async () => {
     const h = await open({ as: 'storeAdmin' })
+    await frame(h)
     expect(h.server.received('GET /spay-statement/home-trade')[0]?.query).toEqual({
       shopId: String(STORE_ADMIN_SHOP_ID),
     })
@@ -320,9 +325,8 @@ describe('refresh', () => {
 
   it('reloads only the takings and the notices every 180000 ms while shown', async () => {
     const h = await open({ as: 'merchant' })
-    expect(loads(h)).toEqual({ takings: 1, notices: 1, chart: 1, ledger: 1, shop: 1 })
     await h.advance(179999)
-    expect(loads(h)).toMatchObject({ takings: 1, notices: 1 })
+    expect(loads(h)).toEqual({ takings: 1, notices: 1, chart: 1, ledger: 1, shop: 1 })
     await h.advance(1)
     expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 1, ledger: 1, shop: 1 })
     await h.advance(180000 * 2)
@@ -339,9 +343,9 @@ describe('refresh', () => {
 
     h.app.shell.back(1)
     await h.settle()
-    expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 2, ledger: 2, shop: 2 })
+    expect(loads(h)).toMatchObject({ takings: 2, notices: 2 })
     await h.advance(179999)
-    expect(loads(h).takings).toBe(2)
+    expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 2, ledger: 2, shop: 2 })
     await h.advance(1)
     expect(loads(h)).toEqual({ takings: 3, notices: 3, chart: 2, ledger: 2, shop: 2 })
   })
@@ -360,8 +364,10 @@ describe('refresh', () => {
 
     h.app.show()
     await h.settle()
-    expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 2, ledger: 2, shop: 2 })
+    expect(loads(h)).toMatchObject({ takings: 2, notices: 2 })
     expect(dashboard().querySelector('video')).not.toBeNull()
+    await frame(h)
+    expect(loads(h)).toEqual({ takings: 2, notices: 2, chart: 2, ledger: 2, shop: 2 })
     await h.advance(180000)
     expect(loads(h)).toEqual({ takings: 3, notices: 3, chart: 2, ledger: 2, shop: 2 })
   })
@@ -447,9 +453,11 @@ describe('refresh', () => {
     h.server.override('GET /api/get-cur_version', ok(2022043001))
     await h.app.start()
     await h.settle()
+    await frame(h)
     await h.tap('账本')
     h.app.shell.back(1)
     await h.settle()
+    await frame(h)
     expect(count(h, 'GET /api/get-cur_version')).toBe(1)
   })
 })
