@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { eagerEntry, firstScreen } from './scripts/firstScreen.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
+import { DRAWN_LANDING } from './src/shell/web/drawnLanding.ts'
 import { DEVICE_KEY_STORE, EARLY_DEVICE_KEY } from './src/shell/web/protectedStore.ts'
 
 /** Vant's core (utilities, icon, loading, popup, dialog and button) and the app's shared page parts. */
@@ -22,6 +23,8 @@ export default defineConfig({
       deviceKey: { global: EARLY_DEVICE_KEY, ...DEVICE_KEY_STORE },
       signedIn: 'src/pages/Merchant/myShop/index.vue',
       fresh: 'src/pages/Merchant/LoginPage/index.vue',
+      drawLanding: 'src/drawLanding.ts',
+      landing: DRAWN_LANDING,
     }),
     eagerEntry(),
     precompress(),

@@ -75,3 +75,62 @@ test("Vant's controls take the brand colour, though their styles arrive after th
   })
   await expect(confirm).toHaveCSS('color', brand)
 })
+
+/** Holds back the entry script until `release()`: what shows before any of the app has run. */
+async function holdEntry(page: Page) {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+test('a fresh start shows the landing page before the app has run, and the app takes it over: a tap made before then is answered', async ({
+  page,
+  request,
+}) => {
+  await freshStart(page, request)
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const landing = frame(page, '/pages/Merchant/LoginPage/index')
+  await expect(landing.getByRole('heading', { name: '您的随身经营管家' })).toBeVisible()
+  await expect(page.getByRole('status', { name: '正在启动' })).toBeHidden()
+  // The landing page's own styles are in: its buttons have their final size and colour.
+  await expect(landing.getByRole('button', { name: '账号登陆' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await page.evaluate(() => {
+    ;(document.querySelector('.landing h1') as HTMLElement & { drawn?: boolean }).drawn = true
+  })
+  await landing.getByRole('button', { name: '账号登陆' }).click()
+
+  release()
+  // The early tap opens the login page once the app runs, over the same landing page (not redrawn).
+  await expect(frame(page, '/pages/Merchant/login/index').getByRole('button', { name: '体验一下' })).toBeVisible()
+  expect(
+    await page.evaluate(() => (document.querySelector('.landing h1') as HTMLElement & { drawn?: boolean }).drawn),
+  ).toBe(true)
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(landing.getByRole('button', { name: '申请注册' })).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('a signed-in start shows the splash screen until the dashboard is up, never the landing page', async ({
+  page,
+  request,
+}) => {
+  await freshStart(page, request)
+  await demoSignIn(page)
+  await page.waitForFunction(() => localStorage.getItem('kv.p.loginInfo') !== null)
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.getByRole('status', { name: '正在启动' })).toBeVisible()
+  expect(await page.locator('.landing').count()).toBe(0)
+  release()
+  await expect(frame(page, DASHBOARD).locator('.takings-amount')).toBeVisible()
+  await expect(page.getByRole('status', { name: '正在启动' })).toBeHidden()
+})

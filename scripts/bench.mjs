@@ -83,6 +83,8 @@ const STEPS = [
   ['entry fetched', { resource: /\/assets\/index-[^/]+\.js$/ }],
   // The splash screen of index.html, drawn before any script has run.
   ['first contentful paint', { fcp: true }],
+  // When the first page's own pixels are up (the landing page's title; index.html draws that page).
+  ['first page on screen', { element: 'first-page' }],
   ['script evaluated', { mark: 'korvenna:script-evaluated' }],
   ['protected storage opened', { mark: 'korvenna:storage-opened' }],
   ['launch decided', { mark: 'korvenna:launch-decided' }],
@@ -96,8 +98,15 @@ const STEPS = [
 function readSteps({ steps, done }) {
   return new Promise((resolve) => {
     const started = performance.now()
+    // Element timings reach a (buffered) observer only: its first delivery is awaited below.
+    const painted = []
+    new PerformanceObserver((list) => painted.push(...list.getEntries())).observe({ type: 'element', buffered: true })
     const at = (step) => {
       if (step.mark) return performance.getEntriesByName(step.mark)[0]?.startTime
+      if (step.element) {
+        const e = painted.find((p) => p.identifier === step.element)
+        return e ? e.renderTime || e.loadTime : undefined
+      }
       if (step.fcp)
         return performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime
       const re = new RegExp(step.resource)
@@ -113,7 +122,7 @@ function readSteps({ steps, done }) {
         resolve(Object.fromEntries(steps.map(([name, step]) => [name, at(step) ?? null]).concat([['done', at(done)]])))
       else setTimeout(read, 20)
     }
-    read()
+    setTimeout(read, 50)
   })
 }
 

@@ -51,7 +51,7 @@ export function precompress(): Plugin {
   let outDir = 'dist'
   return {
     name: 'korvenna:precompress',
-    apply: 'build',
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },

@@ -1,11 +1,13 @@
 // Opened first: protected storage starts opening before the rest of the app is evaluated.
 import './shell/web/deviceStorage'
-import { createApp as createVueApp, watch } from 'vue'
+import { createSSRApp, createApp as createVueApp, watch } from 'vue'
 import { APP_KEY, createApp } from './App'
 import { readLoginInfo } from './lib/app/loginInfo'
+import { LANDING_PAGE } from './lib/request/index'
 import { afterPaint, SHELL_KEY, whenIdle } from './shell'
 import ShellView from './shell/ShellView.vue'
 import { createWebPlatform, loadFeedbackUi } from './shell/web'
+import { drawnLanding, takeOverLanding } from './shell/web/drawnLanding'
 import './styles/global.css'
 
 /** How long after the first page the toast and dialog controls are fetched. */
@@ -25,9 +27,6 @@ async function boot() {
         new Promise<void>((r) => setTimeout(r, TAKINGS_WAIT_MS)),
       ])
     : undefined
-  const vue = createVueApp(ShellView)
-  vue.provide(SHELL_KEY, app.shell)
-  vue.provide(APP_KEY, app)
   // The browser's visibility changes are the app's show and hide.
   document.addEventListener('visibilitychange', () => (document.hidden ? app.hide() : app.show()))
   // Launch decides before the first render, and the first render waits for the first page's
@@ -35,7 +34,16 @@ async function boot() {
   // pass, and the splash screen of index.html stays up until then.
   const started = app.start()
   await Promise.all([app.shell.top()?.loading, takings])
+  // Where launch opened the landing page that index.html already shows, the app takes that
+  // markup over instead of drawing the page again; any other first page replaces it.
+  const drawn = landedOnDrawnPage(app) ? drawnLanding() : null
+  if (drawn) app.shell.closeSplash()
+  const vue = (drawn ? createSSRApp : createVueApp)(ShellView)
+  vue.provide(SHELL_KEY, app.shell)
+  vue.provide(APP_KEY, app)
+  const answerEarlyTap = drawn ? takeOverLanding(drawn) : null
   vue.mount('#app')
+  answerEarlyTap?.()
   // The history entries wait for the first frame, which does not need them.
   afterPaint(() => followInHistory(app))
   await started
@@ -45,6 +53,12 @@ async function boot() {
   // likely to need them: the first page's own data and pictures go first. A toast or a modal
   // before then fetches them itself.
   setTimeout(() => whenIdle(() => void loadFeedbackUi().catch(() => {})), FEEDBACK_UI_AFTER_MS)
+}
+
+/** Launch put the landing page, loaded, alone on the stack. */
+function landedOnDrawnPage(app: ReturnType<typeof createApp>): boolean {
+  const { pages, tabPages } = app.shell
+  return pages.length === 1 && tabPages.size === 0 && pages[0]?.path === LANDING_PAGE && !!pages[0].component
 }
 
 function followInHistory(app: ReturnType<typeof createApp>) {
