@@ -112,7 +112,8 @@ const execFileAsync = promisify(execFile)
  * configuration, so the same style scopes as the browser's build), then its `renderLanding()`.
  */
 async function drawLanding(root: string, mode: string, configFile: string | undefined, module: string) {
-  const outDir = join(root, 'node_modules', '.korvenna-landing')
+  // Under node_modules, so the drawn module finds Vue; one folder per build, as builds may overlap.
+  const outDir = join(root, 'node_modules', `.korvenna-landing-${process.pid}`)
   try {
     await build({
       root,
@@ -123,8 +124,8 @@ async function drawLanding(root: string, mode: string, configFile: string | unde
       build: { ssr: module, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
     })
     const file = pathToFileURL(join(outDir, basename(module).replace(/\.ts$/, '.js'))).href
-    // In a process of its own: this one has Vue loaded already, for the build, and the page
-    // would find the app's provisions in one copy of Vue and look for them in another.
+    // In a process of its own: drawn in the build's process, the page met a second copy of Vue
+    // there and did not find what the app provides it.
     const run = `import(${JSON.stringify(file)}).then((m) => m.renderLanding()).then((h) => process.stdout.write(h))`
     const { stdout } = await execFileAsync(process.execPath, ['--input-type=module', '-e', run], {
       cwd: root,
