@@ -1,7 +1,8 @@
 // Build step: index.html starts fetching the first page's own files beside the entry, instead of
 // after the entry has run. Which page comes first is known before any script has run: a login
 // record stored on the device means the dashboard, none the landing page (launch still decides
-// from the record itself). Only that page's files are fetched.
+// from the record itself). Only that page's files are fetched. A start without a login finds the
+// landing page itself drawn into index.html by the build (see `withLanding`), not a splash screen.
 import { execFile } from 'node:child_process'
 import { readFile, rm, writeFile } from 'node:fs/promises'
 import { basename, join, resolve } from 'node:path'
