@@ -81,7 +81,8 @@ const median = (list) => {
 /** Start-up steps: a performance mark of the app, or what resource timing saw. */
 const STEPS = [
   ['entry fetched', { resource: /\/assets\/index-[^/]+\.js$/ }],
-  // The splash screen of index.html, drawn before any script has run.
+  // What index.html draws before any script has run: the landing page itself on a fresh start,
+  // the splash screen on a signed-in one.
   ['first contentful paint', { fcp: true }],
   // When the first page's own pixels are up (the landing page's title; index.html draws that page).
   ['first page on screen', { element: 'first-page' }],

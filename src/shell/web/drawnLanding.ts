@@ -12,9 +12,11 @@ export const DRAWN_LANDING = {
   tapGlobal: 'kvEarlyTap',
 } as const
 
-/** The drawn landing page when this start shows it, or null (a stored login, or no drawn page). */
+/**
+ * The drawn landing page when this start shows it, or null: index.html writes the markup only for
+ * a start without a stored login, so its presence is the answer.
+ */
 export function drawnLanding(): HTMLElement | null {
-  if (!document.documentElement.classList.contains(DRAWN_LANDING.htmlClass)) return null
   return document.querySelector<HTMLElement>(`#app > [${DRAWN_LANDING.marker}]`)
 }
 
