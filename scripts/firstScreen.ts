@@ -159,6 +159,12 @@ export function withLanding(html: string, landing: string, { htmlClass, marker }
   return `${html.slice(0, end)}<script>${script}</script>${html.slice(end)}`
 }
 
+/**
+ * The build steps that shape what the browser gets run in the browser's build only, never in the
+ * server-side build that draws the landing page for it.
+ */
+export const browserBuildOnly: Plugin['apply'] = (_, env) => env.command === 'build' && !env.isSsrBuild
+
 export function firstScreen(screens: FirstScreens): Plugin {
   let root = process.cwd()
   let base = '/'
@@ -166,8 +172,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
   let configFile: string | undefined
   return {
     name: 'korvenna:first-screen',
-    // Not in the server-side build that draws the landing page for this one.
-    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    apply: browserBuildOnly,
     configResolved(config) {
       root = config.root
       base = config.base
@@ -206,7 +211,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
 export function eagerEntry(): Plugin {
   return {
     name: 'korvenna:eager-entry',
-    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    apply: browserBuildOnly,
     // On the written file: the minifier would drop the comment, and it must be the first line.
     async writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist'

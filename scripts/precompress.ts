@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { browserBuildOnly } from './firstScreen.ts'
 
 const br = promisify(brotliCompress)
 const gz = promisify(gzip)
@@ -51,7 +52,7 @@ export function precompress(): Plugin {
   let outDir = 'dist'
   return {
     name: 'korvenna:precompress',
-    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    apply: browserBuildOnly,
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
