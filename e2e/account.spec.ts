@@ -6,7 +6,7 @@ const MY = '/pages/Merchant/my/index'
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name }).click()
 
-type ShopTotal = { shopOrderNumber: number; shopTotalPrice: number }
+type ShopTotal = { shopOrderNumber: number; shopTotalPrice: number; fieryVOList?: Array<{ name: string }> | null }
 const figuresOf = async (page: Page, shopId: number, action: () => Promise<unknown>) => {
   const reply = page.waitForResponse(
     (r) => r.url().includes('/product/shop-total') && r.url().includes(`shopId=${shopId}&`),
@@ -27,7 +27,8 @@ test('the merchant: shop hub figures by store, eight entries, log-out to an empt
   await expect(hub.locator('.store-name')).toHaveText('全部门店')
   await expect(hub.locator('.figures')).toContainText(`${all.shopOrderNumber}交易订单`)
   await expect(hub.locator('.figures')).toContainText((all.shopTotalPrice / 100).toFixed(2))
-  await expect(hub.locator('.hot-row')).toHaveCount(5)
+  // Today's best sellers as the server ranks them: just after midnight the day has only a few orders.
+  await expect(hub.locator('.hot-row .hot-name')).toHaveText((all.fieryVOList ?? []).map((e) => e.name))
   await page.waitForTimeout(300)
   await page.setViewportSize({ width: 375, height: 1400 })
   await page.screenshot({ path: 'test-results/mall.png', fullPage: true })
