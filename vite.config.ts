@@ -14,7 +14,7 @@ const SHARED_UI =
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     iconFontFile(),
     // <van-*> tags become per-component imports of vant/es/<name> with its style.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
